@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchBrowser } from './browser';
+
+export const PHONE = { width: 390, height: 844 } as const;
+
+/** One browser per test file, closed after it. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('browser not launched yet');
+    return browser;
+  };
+}
+
+export interface AppOptions {
+  /** Values put in the preference store before the app starts (already encoded). */
+  prefs?: Record<string, string>;
+  /** Fixed wall-clock time, local to Asia/Shanghai, e.g. '2025-09-08T09:00:00+08:00'. */
+  now?: string;
+  colorScheme?: 'light' | 'dark';
+  reducedMotion?: 'reduce' | 'no-preference';
+  /** Path inside the app, e.g. '#/e2e/components'. */
+  path?: string;
+}
+
+export interface AppHandle {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** Opens the built app on a phone-sized page, with a fixed clock and a seeded store. */
+export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppHandle> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  if (options.now) await page.clock.install({ time: new Date(options.now) });
+  if (options.prefs) {
+    await page.addInitScript((prefs: Record<string, string>) => {
+      if (sessionStorage.getItem('__orvaneSeeded')) return;
+      sessionStorage.setItem('__orvaneSeeded', '1');
+      for (const [key, value] of Object.entries(prefs)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }
+    }, options.prefs);
+  }
+  await page.goto(inject('baseURL') + (options.path ?? ''));
+  return { context, page };
+}
+
+/** Saves a screenshot under test-results/screens/ for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

@@ -1,0 +1,3 @@
+export function OrvaneApp() {
+  return <main className="orvane-app" />;
+}

@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit tests run in China Standard Time, like the phones the app is made for;
+// the date and time code runs a second time in a western zone, where a stray
+// UTC conversion shows up as an off-by-one day.
+const dateCode = [
+  'src/utils/**/*.test.ts',
+  'src/models/**/*.test.ts',
+  'src/state/**/*.test.ts',
+  'src/data/*.test.ts',
+];
+
+export default defineConfig({
+  define: { __E2E__: 'false' },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
+          env: { TZ: 'Asia/Shanghai' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'west',
+          include: dateCode,
+          env: { TZ: 'America/New_York' },
+        },
+      },
+    ],
+  },
+});

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+
+// Browser tests: Playwright (playwright-core) drives Chromium against the built
+// app (`vite build --mode e2e`), served by e2e/global-setup.ts.
+export default defineConfig({
+  test: {
+    name: 'e2e',
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/global-setup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    fileParallelism: true,
+    maxWorkers: 4,
+    env: { TZ: 'Asia/Shanghai' },
+  },
+});
