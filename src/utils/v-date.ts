@@ -1,0 +1,117 @@
+/**
+ * Calendar dates. A calendar date is a `Date` at local midnight; days are
+ * stepped on the calendar (`new Date(y, m, d + n)`), never by adding 24 hours,
+ * so a daylight-saving change cannot shift a date.
+ */
+export const VDate = {
+  /** Local midnight of the calendar day `date` falls on. */
+  dateOnly(date: Date): Date {
+    return VDate.fromParts(date.getFullYear(), date.getMonth(), date.getDate());
+  },
+
+  /** Local midnight of year, month (0-based) and day; years below 100 stay as given. */
+  fromParts(year: number, month: number, day: number): Date {
+    const result = new Date(2000, month, day);
+    result.setFullYear(year, month, day);
+    return result;
+  },
+
+  /** The calendar day `days` days after `date` (before, when negative), at local midnight. */
+  addDays(date: Date, days: number): Date {
+    return VDate.fromParts(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  },
+
+  /** The Monday on or before `date`, at local midnight. */
+  mondayOf(date: Date): Date {
+    return VDate.addDays(date, -VDate.weekdayIndex(date));
+  },
+
+  /** 0 for Monday up to 6 for Sunday. */
+  weekdayIndex(date: Date): number {
+    return (date.getDay() + 6) % 7;
+  },
+
+  /** Days from 1970-01-01 to the local calendar day of `date`. */
+  epochDay(date: Date): number {
+    return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
+  },
+
+  /** The local calendar day numbered `epochDay`. */
+  fromEpochDay(epochDay: number): Date {
+    const utc = new Date(epochDay * 86_400_000);
+    return VDate.fromParts(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+  },
+
+  /** Whole calendar days from `from` to `to` (negative when `to` is earlier). */
+  daysBetween(from: Date, to: Date): number {
+    return VDate.epochDay(to) - VDate.epochDay(from);
+  },
+
+  isSameDay(a: Date, b: Date): boolean {
+    return VDate.epochDay(a) === VDate.epochDay(b);
+  },
+
+  /** "9.01": the month unpadded, the day padded to two digits. */
+  shortDate(date: Date): string {
+    return `${date.getMonth() + 1}.${String(date.getDate()).padStart(2, '0')}`;
+  },
+
+  /** "9/1": month and day unpadded. */
+  slashDate(date: Date): string {
+    return `${date.getMonth() + 1}/${date.getDate()}`;
+  },
+
+  /** "2025-09-01": the local calendar day. */
+  isoDate(date: Date): string {
+    const year = String(date.getFullYear()).padStart(4, '0');
+    const month = String(date.getMonth() + 1).padStart(2, '0');
+    const day = String(date.getDate()).padStart(2, '0');
+    return `${year}-${month}-${day}`;
+  },
+
+  /** The local date-time in ISO 8601 with milliseconds and no zone: "2025-09-01T00:00:00.000". */
+  isoLocal(date: Date): string {
+    const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+    return `${VDate.isoDate(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(
+      date.getSeconds(),
+    )}.${pad(date.getMilliseconds(), 3)}`;
+  },
+
+  /**
+   * Reads an ISO 8601 date or date-time. A text without a zone is local time
+   * (unlike `Date.parse`, which reads a date alone as UTC); "Z" or an offset is
+   * honoured. Undefined when the text is no such date.
+   */
+  parseIso(text: string): Date | undefined {
+    const match = ISO.exec(text.trim());
+    if (!match) return undefined;
+    const [, y, mo, d, h, mi, s, frac, zone] = match;
+    const year = Number(y);
+    const month = Number(mo) - 1;
+    const day = Number(d);
+    const hour = Number(h ?? 0);
+    const minute = Number(mi ?? 0);
+    const second = Number(s ?? 0);
+    const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+    if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+      return undefined;
+    }
+    if (zone) {
+      const offset =
+        zone === 'Z' || zone === 'z'
+          ? 0
+          : (zone.startsWith('-') ? -1 : 1) *
+            (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+      const utc = Date.UTC(2000, month, day, hour, minute, second, ms);
+      const shifted = new Date(utc);
+      shifted.setUTCFullYear(year, month, day);
+      return new Date(shifted.getTime() - offset * 60_000);
+    }
+    const local = new Date(2000, month, day, hour, minute, second, ms);
+    local.setFullYear(year, month, day);
+    return local;
+  },
+} as const;
+
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
