@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../platform/log/capture-log';
+import { MemoryPrefsBackend } from '../platform/prefs/memory-prefs-backend';
+import { PrefsStore } from './prefs-store';
+import { SettingsRepository } from './settings-repository';
+
+async function repositoryWith(values: Record<string, string>) {
+  const backend = new MemoryPrefsBackend(values);
+  const store = await PrefsStore.open(backend);
+  return { backend, store, repository: new SettingsRepository(store) };
+}
+
+const times = (settings: { lessonTimes: readonly { toJson(): unknown }[] }) =>
+  settings.lessonTimes.map((time) => time.toJson());
+
+describe('SettingsRepository.load', () => {
+  it('prefers the stored settings over legacy lesson times', async () => {
+    const { repository } = await repositoryWith({
+      'orvane.settings.v2': JSON.stringify({
+        lessonTimes: [{ start: '07:30', end: '08:15' }],
+        semester: { startMonday: '2025-09-01T00:00:00.000', totalWeeks: 18 },
+      }),
+    });
+    const settings = repository.load([['09:00', '09:45']]);
+    expect(times(settings)).toEqual([{ start: '07:30', end: '08:15' }]);
+    expect(settings.semester.totalWeeks).toBe(18);
+  });
+
+  it('falls back to the defaults when the stored object fails to read', async () => {
+    const log = captureLog();
+    const { repository } = await repositoryWith({
+      'orvane.settings.v2': JSON.stringify({ lessonTimes: 'all day' }),
+    });
+    expect(repository.load().lessonTimes).toHaveLength(6);
+    expect(log.lines[0]).toMatch(/^settings unreadable, using defaults: /);
+    log.stop();
+  });
+
+  it('migrates the legacy pairs that parse and saves them', async () => {
+    const { repository, store, backend } = await repositoryWith({});
+    const settings = repository.load([
+      ['08:00', '08:45'],
+      ['08:00', ''],
+      ['9:00', '9:45'],
+    ]);
+    expect(times(settings)).toEqual([
+      { start: '08:00', end: '08:45' },
+      { start: '09:00', end: '09:45' },
+    ]);
+    await store.prefs.flush();
+    expect(backend.values.has('orvane.settings.v2')).toBe(true);
+  });
+
+  it('gives unsaved defaults when no legacy pair parses', async () => {
+    const { repository, store, backend } = await repositoryWith({});
+    expect(repository.load([['x', 'y']]).lessonTimes).toHaveLength(6);
+    await store.prefs.flush();
+    expect(backend.log).toEqual([]);
+  });
+});

@@ -1,0 +1,36 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from './change-notifier';
+import { useWatch } from './dependency-scope';
+
+class Names extends ChangeNotifier {
+  private items: readonly string[] = ['高等数学'];
+  get names() {
+    return this.items;
+  }
+  add(name: string) {
+    this.items = [...this.items, name];
+    this.notifyListeners();
+  }
+}
+
+function NameCount({ names, onRender }: { names: Names; onRender: () => void }) {
+  onRender();
+  return <span data-testid="count">{useWatch(names).names.length}</span>;
+}
+
+describe('useWatch', () => {
+  it('re-renders on each notification and not otherwise', () => {
+    const names = new Names();
+    let renders = 0;
+    const view = render(<NameCount names={names} onRender={() => renders++} />);
+    expect(screen.getByTestId('count').textContent).toBe('1');
+    const before = renders;
+    act(() => names.add('线性代数'));
+    expect(screen.getByTestId('count').textContent).toBe('2');
+    expect(renders).toBe(before + 1);
+    view.unmount();
+    expect(names.hasListeners).toBe(false);
+  });
+});

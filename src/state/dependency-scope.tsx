@@ -1,0 +1,33 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import type { PrefsStore } from '../data/prefs-store';
+import type { ChangeNotifier } from './change-notifier';
+
+/**
+ * What start-up publishes to every screen. Made once, living as long as the
+ * app; screens read it through `useScope` and rebuild through `useWatch`.
+ */
+export interface AppScope {
+  readonly prefs: PrefsStore;
+}
+
+const ScopeContext = createContext<AppScope | null>(null);
+
+export function DependencyScope({ scope, children }: { scope: AppScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export function useScope(): AppScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useScope outside DependencyScope');
+  return scope;
+}
+
+/**
+ * Re-renders the caller whenever `notifier` notifies and returns it. The
+ * snapshot is the notifier's version number, so React compares a number, never
+ * a freshly built list.
+ */
+export function useWatch<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(notifier.subscribe, () => notifier.version);
+  return notifier;
+}
