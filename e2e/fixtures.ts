@@ -29,7 +29,15 @@ export interface AppOptions {
   reducedMotion?: 'reduce' | 'no-preference';
   /** Path inside the app, e.g. '#/e2e/components'. */
   path?: string;
+  /**
+   * Installs a fake native host with these replies, keyed "channel#method":
+   * `{ value }` or `{ error: { code, message } }`. Unscripted calls answer
+   * UNIMPLEMENTED. The page sees the host as `window.__orvaneFakeHost`.
+   */
+  host?: Record<string, HostReply>;
 }
+
+export type HostReply = { value: unknown } | { error: { code: string; message?: string } };
 
 export interface AppHandle {
   context: BrowserContext;
@@ -51,6 +59,11 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   });
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });
+  if (options.host) {
+    await page.addInitScript((script: Record<string, HostReply>) => {
+      window.__orvaneFakeHostScript = script;
+    }, options.host);
+  }
   if (options.prefs) {
     await page.addInitScript((prefs: Record<string, string>) => {
       if (sessionStorage.getItem('__orvaneSeeded')) return;
