@@ -1,0 +1,7 @@
+/** An operation was called on an object in a state that does not allow it. */
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
