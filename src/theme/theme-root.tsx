@@ -1,0 +1,59 @@
+import '@fontsource/baloo-2/latin-400.css';
+import '@fontsource/baloo-2/latin-500.css';
+import '@fontsource/baloo-2/latin-600.css';
+import '@fontsource/baloo-2/latin-700.css';
+import './theme-base.css';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+import { AppThemeConfig } from '../models/app-theme-config';
+import { type Brightness, platformBrightness } from '../platform/brightness/platform-brightness';
+import { useWatch } from '../state/dependency-scope';
+import type { ThemeController } from '../state/theme-controller';
+import { type BuiltTheme, ThemeBuilder } from './theme-builder';
+import { applyThemeVariables } from './theme-variables';
+import { VRadii } from './v-tokens';
+
+const fallbackTheme = ThemeBuilder.light(AppThemeConfig.firstRun);
+const BuiltThemeContext = createContext<BuiltTheme>(fallbackTheme);
+
+/** The theme the app draws with now (the first-run light theme outside a `ThemeRoot`). */
+export function useBuiltTheme(): BuiltTheme {
+  return useContext(BuiltThemeContext);
+}
+
+/** The user's base corner radius; the caller re-renders when it changes. */
+export function useVRadii(): VRadii {
+  const { radius } = useBuiltTheme();
+  return useMemo(() => new VRadii(radius), [radius]);
+}
+
+/** The system's light or dark appearance, re-rendering on change. */
+export function usePlatformBrightness(): Brightness {
+  return useSyncExternalStore(platformBrightness.subscribe, platformBrightness.current);
+}
+
+/**
+ * Builds the theme from the controller's configuration and the system
+ * appearance, puts it on the page as CSS variables before the next paint and
+ * hands it to the components below. A change applies at once, nothing fades.
+ */
+export function ThemeRoot({
+  controller,
+  children,
+}: {
+  controller: ThemeController;
+  children?: ReactNode;
+}) {
+  useWatch(controller);
+  const system = usePlatformBrightness();
+  const config = controller.config;
+  const theme = useMemo(() => ThemeBuilder.forMode(config, system), [config, system]);
+  useLayoutEffect(() => applyThemeVariables(theme), [theme]);
+  return <BuiltThemeContext.Provider value={theme}>{children}</BuiltThemeContext.Provider>;
+}
