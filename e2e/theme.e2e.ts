@@ -43,6 +43,14 @@ function painted(page: Page, clickFirst?: string): Promise<Painted> {
   }, clickFirst);
 }
 
+/** After a system appearance change, which the browser reports on its next rendering step. */
+async function settled(page: Page, theme: BuiltTheme): Promise<Painted> {
+  await expect
+    .poll(async () => (await painted(page)).primary)
+    .toBe(Argb.toCss(theme.scheme.primary));
+  return painted(page);
+}
+
 function expectPainted(shown: Painted, theme: BuiltTheme) {
   expect(shown.primary).toBe(Argb.toCss(theme.scheme.primary));
   expect(shown.scaffold).toBe(Argb.toCss(theme.scaffoldBackground));
@@ -104,12 +112,17 @@ describe('theme changes', () => {
     await screenshot(page, 'theme-fresh-dark-system');
 
     await page.emulateMedia({ colorScheme: 'light' });
-    expectPainted(await painted(page), ThemeBuilder.light(fresh));
+    expectPainted(await settled(page, ThemeBuilder.light(fresh)), ThemeBuilder.light(fresh));
 
     // Choosing light by hand keeps it light when the system turns dark again.
-    await page.getByTestId('mode-light').click();
     await page.emulateMedia({ colorScheme: 'dark' });
-    expectPainted(await painted(page), ThemeBuilder.light(fresh.copyWith({ mode: 'light' })));
+    await settled(page, ThemeBuilder.dark(fresh));
+    const light = ThemeBuilder.light(fresh.copyWith({ mode: 'light' }));
+    expectPainted(await painted(page, '[data-testid="mode-light"]'), light);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expectPainted(await painted(page), light);
     await context.close();
   });
 

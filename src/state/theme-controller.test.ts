@@ -263,13 +263,18 @@ describe('ThemeController persisted edits', () => {
   });
 
   it('still notifies and asks for the icon when the write fails', async () => {
-    const { controller, backend } = await controllerWith();
-    backend.failWrites = true;
-    let notified = 0;
-    controller.addListener(() => notified++);
-    await controller.setMode('dark');
-    expect(notified).toBe(1);
-    expect(iconRequests()).toHaveLength(1);
+    const log = captureLog();
+    try {
+      const { controller, backend } = await controllerWith();
+      backend.failWrites = true;
+      let notified = 0;
+      controller.addListener(() => notified++);
+      await controller.setMode('dark');
+      expect(notified).toBe(1);
+      expect(iconRequests()).toHaveLength(1);
+    } finally {
+      log.stop();
+    }
   });
 });
 

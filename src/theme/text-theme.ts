@@ -1,5 +1,5 @@
 /** One text style of the type scale. */
-export interface TextStyleSpec {
+export interface TextStyleMetrics {
   /** CSS pixels. */
   readonly fontSize: number;
   /** Line height as a multiple of the font size. */
@@ -29,9 +29,9 @@ export const TEXT_STYLES = [
 
 export type TextStyleName = (typeof TEXT_STYLES)[number];
 
-export type TextTheme = { readonly [name in TextStyleName]: TextStyleSpec };
+export type TextTheme = { readonly [name in TextStyleName]: TextStyleMetrics };
 
-function style(size: number, height: number, weight: number, spacing: number): TextStyleSpec {
+function style(size: number, height: number, weight: number, spacing: number): TextStyleMetrics {
   return Object.freeze({
     fontSize: size,
     lineHeight: height / size,
@@ -61,7 +61,7 @@ export const baseTextTheme: TextTheme = Object.freeze({
 
 /** Every font size multiplied by `factor`; line heights, being ratios, follow. */
 export function scaleTextTheme(theme: TextTheme, factor: number): TextTheme {
-  const scaled: Partial<Record<TextStyleName, TextStyleSpec>> = {};
+  const scaled: Partial<Record<TextStyleName, TextStyleMetrics>> = {};
   for (const name of TEXT_STYLES) {
     scaled[name] = Object.freeze({ ...theme[name], fontSize: theme[name].fontSize * factor });
   }
