@@ -117,6 +117,10 @@ describe('SettingsController reflow edits on the six default sections', () => {
       'setPeriodDurationAt(5, 200): past 23:59',
       (c: SettingsController) => c.setPeriodDurationAt(5, 200),
     ],
+    [
+      'setPeriodDurationAt(5, 190): ends at midnight',
+      (c: SettingsController) => c.setPeriodDurationAt(5, 190),
+    ],
     ['setPeriodDurationAt(0, 0)', (c: SettingsController) => c.setPeriodDurationAt(0, 0)],
     [
       'setPeriodDurationAt(6, 45): no such period',
@@ -172,10 +176,14 @@ describe('SettingsController edits with one period or an empty one', () => {
 
   it.each([
     ['setBreakAfter(0, 10)', (c: SettingsController) => c.setBreakAfter(0, 10), false],
-    ['setPeriodDurationAt(0, 50)', (c: SettingsController) => c.setPeriodDurationAt(0, 50), false],
     [
-      'setPeriodStartAt(0, 07:00)',
-      (c: SettingsController) => c.setPeriodStartAt(0, timeOfDay(7, 0)),
+      'setPeriodDurationAt(2, 50), after the empty period',
+      (c: SettingsController) => c.setPeriodDurationAt(2, 50),
+      false,
+    ],
+    [
+      'setPeriodStartAt(2, 10:30), after the empty period',
+      (c: SettingsController) => c.setPeriodStartAt(2, timeOfDay(10, 30)),
       false,
     ],
     ['setUniformBreak(5)', (c: SettingsController) => c.setUniformBreak(5), false],
