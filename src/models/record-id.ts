@@ -9,3 +9,12 @@ let sequence = 0;
 export function newRecordId(): string {
   return `${clock.nowMicros()}-${sequence++}`;
 }
+
+/**
+ * An id maker with a sequence of its own: `prefix`, microseconds since the
+ * epoch, "-" and its own counter (exam ids must not share the courses' count).
+ */
+export function recordIdMaker(prefix: string): () => string {
+  let own = 0;
+  return () => `${prefix}${clock.nowMicros()}-${own++}`;
+}

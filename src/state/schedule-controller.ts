@@ -1,0 +1,271 @@
+import type { CourseRepository } from '../data/course-repository';
+import type { Course } from '../models/course';
+import { NextLesson } from '../models/next-lesson';
+import { clock } from '../platform/clock/clock';
+import type { JsonObject } from '../utils/json-fields';
+import { atTime, type TimeOfDay } from '../utils/time-utils';
+import { VDate } from '../utils/v-date';
+import { ChangeNotifier } from './change-notifier';
+import {
+  coursesForMove,
+  type MotionIdentities,
+  motionIdentityFor,
+  overlapsAt,
+  planMove,
+  weeksForMove,
+} from './course-moves';
+import { previousOnceSaved } from './save-failed-error';
+import type { SettingsController } from './settings-controller';
+
+/** How many days, today first, the next-lesson look-ahead covers. */
+const LOOK_AHEAD_DAYS = 22;
+
+/**
+ * The timetable: every course and the teaching week on show. Each change
+ * replaces the list, notifies, then writes the whole list.
+ */
+export class ScheduleController extends ChangeNotifier {
+  private list: readonly Course[];
+  private readonly identities = new Map<string, string>();
+  private week = 1;
+
+  constructor(
+    private readonly repository: CourseRepository,
+    private readonly settingsController: SettingsController,
+    legacyCourses?: readonly JsonObject[],
+  ) {
+    super();
+    this.list = Object.freeze(repository.load(legacyCourses));
+    this.week = settingsController.currentWeek;
+    // Start-up makes this controller right after the settings, so this
+    // listener runs before any other reader of the selected week.
+    settingsController.addListener(this.onSettingsChanged);
+  }
+
+  /** Every course in stored order; an unmodifiable list, replaced by every change. */
+  get courses(): readonly Course[] {
+    return this.list;
+  }
+
+  get selectedWeek(): number {
+    return this.week;
+  }
+
+  get totalWeeks(): number {
+    return this.settingsController.settings.semester.totalWeeks;
+  }
+
+  get currentWeek(): number {
+    return this.settingsController.currentWeek;
+  }
+
+  get isOnCurrentWeek(): boolean {
+    return this.week === this.currentWeek;
+  }
+
+  get selectedWeekMonday(): Date {
+    return this.semesterMondayOf(this.week);
+  }
+
+  semesterMondayOf(week: number): Date {
+    return this.settingsController.settings.semester.mondayOfWeek(week);
+  }
+
+  /** The courses meeting in `week`, by weekday and then first period; ties keep list order. */
+  coursesForWeek(week: number): Course[] {
+    return this.list
+      .filter((course) => course.weekPattern.appliesTo(week))
+      .sort((a, b) => a.day - b.day || a.start - b.start);
+  }
+
+  /** The courses meeting on `weekday` (0 = Monday) of `week`, by first period. */
+  coursesForDay(week: number, weekday: number): Course[] {
+    return this.list
+      .filter((course) => course.day === weekday && course.weekPattern.appliesTo(week))
+      .sort((a, b) => a.start - b.start);
+  }
+
+  /** Ids of the courses of `week` that share a period with another course of their day. */
+  conflictsForWeek(week: number): Set<string> {
+    const courses = this.coursesForWeek(week);
+    const clashing = new Set<string>();
+    for (let i = 0; i < courses.length; i++) {
+      const a = courses[i] as Course;
+      for (let j = i + 1; j < courses.length; j++) {
+        const b = courses[j] as Course;
+        if (b.day !== a.day) break;
+        if (b.end >= a.start && a.end >= b.start) {
+          clashing.add(a.id);
+          clashing.add(b.id);
+        }
+      }
+    }
+    return clashing;
+  }
+
+  /** The override start, else the start of the course's first period; none without either. */
+  resolvedStart(course: Course): TimeOfDay | undefined {
+    return course.overrideStart ?? this.settingsController.lessonTimeAt(course.start)?.start;
+  }
+
+  resolvedEnd(course: Course): TimeOfDay | undefined {
+    return course.overrideEnd ?? this.settingsController.lessonTimeAt(course.end)?.end;
+  }
+
+  /**
+   * The lesson running now or the next one to start, within the 22 days from
+   * today and inside the term. On the first day that has one, the earliest start
+   * wins.
+   */
+  nextLesson(): NextLesson | undefined {
+    const now = clock.now();
+    const today = VDate.dateOnly(now);
+    const { startMonday, totalWeeks } = this.settingsController.settings.semester;
+    for (let i = 0; i < LOOK_AHEAD_DAYS; i++) {
+      // Calendar steps, so a daylight-saving change cannot skip or repeat a day.
+      const day = VDate.addDays(today, i);
+      const elapsed = VDate.daysBetween(startMonday, day);
+      if (elapsed < 0) continue;
+      const week = Math.floor(elapsed / 7) + 1;
+      if (week > totalWeeks) return undefined;
+      let best: NextLesson | undefined;
+      for (const course of this.coursesForDay(week, VDate.weekdayIndex(day))) {
+        const startTime = this.resolvedStart(course);
+        const endTime = this.resolvedEnd(course);
+        if (!startTime || !endTime) continue;
+        const start = atTime(day, startTime);
+        const end = atTime(day, endTime);
+        if (end.getTime() < now.getTime()) continue;
+        if (!best || start.getTime() < best.start.getTime()) {
+          best = new NextLesson(course, start, end, week);
+        }
+      }
+      if (best) return best;
+    }
+    return undefined;
+  }
+
+  /** Selects `week`, limited to the term; notifies only when the selection changes. */
+  selectWeek(week: number): void {
+    const limited = Math.min(Math.max(Math.trunc(week), 1), this.totalWeeks);
+    if (limited === this.week) return;
+    this.week = limited;
+    this.notifyListeners();
+  }
+
+  nextWeek = (): void => {
+    this.selectWeek(this.week + 1);
+  };
+
+  previousWeek = (): void => {
+    this.selectWeek(this.week - 1);
+  };
+
+  jumpToCurrentWeek = (): void => {
+    this.selectWeek(this.currentWeek);
+  };
+
+  // Each change resolves true once the list is written, false when the store
+  // refused the write; the new list stays in memory either way.
+
+  addCourse(course: Course): Promise<boolean> {
+    return this.commit([...this.list, course]);
+  }
+
+  /** Replaces every course with that id, in place; an unknown id changes nothing but still saves. */
+  updateCourse(course: Course): Promise<boolean> {
+    return this.commit(this.list.map((old) => (old.id === course.id ? course : old)));
+  }
+
+  deleteCourse(id: string): Promise<boolean> {
+    return this.commit(this.list.filter((course) => course.id !== id));
+  }
+
+  /**
+   * Appends `courses`; resolves the list as it was, for an undo. A refused
+   * write rejects with `SaveFailedError`, which still carries that list.
+   */
+  addAll(courses: readonly Course[]): Promise<readonly Course[]> {
+    const previous = this.list;
+    return previousOnceSaved('courses', this.commit([...previous, ...courses]), previous);
+  }
+
+  /** Replaces every course; resolves (or rejects) like `addAll`. */
+  replaceAll(courses: readonly Course[]): Promise<readonly Course[]> {
+    const previous = this.list;
+    return previousOnceSaved('courses', this.commit([...courses]), previous);
+  }
+
+  /** Puts back a list handed out by a move or an import, for their undo. */
+  restore(courses: readonly Course[]): Promise<boolean> {
+    return this.commit([...courses]);
+  }
+
+  // Moves by drag and drop.
+
+  /** The courses that move together with `course`; at least the course itself. */
+  coursesForMove(course: Course): Course[] {
+    return coursesForMove(this.list, course, this.totalWeeks);
+  }
+
+  /** The weeks the move set of `course` meets in, ascending. */
+  weeksForMove(course: Course): number[] {
+    return weeksForMove(this.list, course, this.totalWeeks);
+  }
+
+  /** The courses outside the move set that moving `course` there would overlap. */
+  overlapsAt(course: Course, day: number, week: number | undefined, start: number): Course[] {
+    return overlapsAt(this.list, course, { day, week, start }, this.totalWeeks);
+  }
+
+  /**
+   * Moves `course` and its move set to `day` and period `start`: in `week`
+   * only, or in every week when none. Resolves the list as it was, for the
+   * undo; a refused write rejects with `SaveFailedError` carrying that list.
+   */
+  moveCourse(
+    course: Course,
+    day: number,
+    week: number | undefined,
+    start: number,
+  ): Promise<readonly Course[]> {
+    const previous = this.list;
+    const planned = planMove(
+      previous,
+      course,
+      { day, week, start },
+      this.totalWeeks,
+      this.identities,
+    );
+    for (const [id, identity] of planned.identities) this.identities.set(id, identity);
+    return previousOnceSaved('courses', this.commit(planned.courses), previous);
+  }
+
+  /** The key under which the grid shows `course` in `week`. */
+  motionIdentityFor(course: Course, week: number): string {
+    return motionIdentityFor(this.list, this.identities, course, week);
+  }
+
+  /** Course id → the id of the course it was split off from; in memory only. */
+  get motionIdentities(): MotionIdentities {
+    return this.identities;
+  }
+
+  override dispose(): void {
+    this.settingsController.removeListener(this.onSettingsChanged);
+    super.dispose();
+  }
+
+  private readonly onSettingsChanged = (): void => {
+    const total = this.totalWeeks;
+    if (total > 0 && this.week > total) this.week = total;
+    // Lesson times or the term may have changed even when the week did not.
+    this.notifyListeners();
+  };
+
+  private commit(courses: Course[]): Promise<boolean> {
+    this.list = Object.freeze(courses);
+    this.notifyListeners();
+    return this.repository.save(this.list);
+  }
+}
