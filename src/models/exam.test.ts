@@ -93,6 +93,13 @@ describe('Exam.epochDay', () => {
   });
 });
 
+describe('Exam.ink', () => {
+  it('is dark on a light colour and white on a dark one', () => {
+    expect(Exam.fromJson({ color: 0xffcaeee0 }).ink).toBe(0xff24453d);
+    expect(Exam.fromJson({ color: 0xff2f6640 }).ink).toBe(0xffffffff);
+  });
+});
+
 describe('Exam.newId', () => {
   it('differs within one microsecond and counts apart from the course ids', () => {
     setClock({ now: () => now, nowMicros: () => 1_757_471_400_000_000 });

@@ -1,4 +1,5 @@
 import { clock } from '../platform/clock/clock';
+import { CoursePalette } from '../theme/course-palette';
 import { type JsonObject, readColor, readString } from '../utils/json-fields';
 import { minutesOf, type TimeOfDay, TimeUtils, timeOfDay } from '../utils/time-utils';
 import { trimText } from '../utils/trim-text';
@@ -94,6 +95,11 @@ export class Exam implements ExamFields {
   /** Days from 1970-01-01 to the exam's calendar day, negative before; no time zone shifts it. */
   get epochDay(): number {
     return VDate.epochDay(this.date);
+  }
+
+  /** A readable text colour on the exam's colour. */
+  get ink(): number {
+    return CoursePalette.inkOn(this.color);
   }
 
   copyWith(changes: Partial<ExamFields>): Exam {
