@@ -1,0 +1,97 @@
+import { CourseRepository } from './data/course-repository';
+import { ExamRepository } from './data/exam-repository';
+import { PrefKeys, PrefsStore } from './data/prefs-store';
+import { SettingsRepository } from './data/settings-repository';
+import { WidgetService } from './data/widget-service';
+import { logError } from './platform/log/log';
+import type { PrefsBackend } from './platform/prefs/prefs-backend';
+import { ExamController } from './state/exam-controller';
+import { FinalSeason } from './state/final-season';
+import { ScheduleController } from './state/schedule-controller';
+import { SettingsController } from './state/settings-controller';
+import { ThemeController } from './state/theme-controller';
+
+/** This version's build number; the release notes are due below it. */
+export const APP_BUILD = 3101;
+export const APP_VERSION = '3.1.1';
+
+/** Everything start-up makes, once per process. */
+export interface AppGraph {
+  readonly prefs: PrefsStore;
+  readonly settings: SettingsController;
+  readonly schedule: ScheduleController;
+  readonly theme: ThemeController;
+  readonly exams: ExamController;
+  readonly widgets: WidgetService;
+  /** The student has not finished the first-run tour. */
+  readonly showOnboarding: boolean;
+  /** The release-notes card is due. */
+  readonly showReleaseNotes: boolean;
+}
+
+/**
+ * Builds the app's objects in their fixed order. The order is the listeners'
+ * order: the settings controller notifies the schedule controller first, so
+ * the schedule clamps its selected week before anyone else reads it.
+ * Only opening the store is waited for.
+ */
+export async function buildAppGraph(backend?: PrefsBackend): Promise<AppGraph> {
+  const prefs = await PrefsStore.open(backend);
+  const legacy = prefs.migrateIfNeeded();
+  const courseRepository = new CourseRepository(prefs);
+  const settingsRepository = new SettingsRepository(prefs);
+  const settings = new SettingsController(settingsRepository, legacy?.lessonTimes);
+  const schedule = new ScheduleController(courseRepository, settings, legacy?.courses);
+  const theme = new ThemeController(prefs, legacy);
+  const exams = new ExamController(new ExamRepository(prefs));
+  const showOnboarding = !prefs.getBool(PrefKeys.onboarded);
+  FinalSeason.muted.value = prefs.getBool(PrefKeys.finaleMuted);
+  const showReleaseNotes =
+    !showOnboarding && prefs.getInt(PrefKeys.releaseNotesLastSeenBuild) < APP_BUILD;
+  return {
+    prefs,
+    settings,
+    schedule,
+    theme,
+    exams,
+    widgets: new WidgetService(),
+    showOnboarding,
+    showReleaseNotes,
+  };
+}
+
+/** Opens the page a home-screen widget asks for; only "exams" is known. */
+export type WidgetRouteOpener = (route: string) => Promise<void>;
+
+let firstFrameDone = false;
+
+/**
+ * The work after the first frame, once per process (React's StrictMode mounts
+ * effects twice): the sweep of orphaned background images and the widget
+ * routes. None waits for another; a failure of one stops nothing else.
+ */
+export function runAfterFirstFrame(graph: AppGraph, openRoute: WidgetRouteOpener): void {
+  if (firstFrameDone) return;
+  firstFrameDone = true;
+  graph.theme.backgroundService
+    .sweepOrphans(graph.theme.config.backgroundImagePath)
+    .catch((error: unknown) => logError('background sweep failed: ', error));
+  openPendingWidgetRoute(graph.widgets, openRoute).catch((error: unknown) =>
+    logError('widget route failed: ', error),
+  );
+}
+
+/** Listens for widget routes, then opens the one left pending when the app started. */
+export async function openPendingWidgetRoute(
+  widgets: WidgetService,
+  openRoute: WidgetRouteOpener,
+): Promise<void> {
+  widgets.listenForRoutes(openRoute);
+  const route = await widgets.takeRoute();
+  if (route) await openRoute(route);
+}
+
+/** For tests: lets the after-first-frame work run again. */
+export function resetFirstFrameForTests(): void {
+  firstFrameDone = false;
+}
