@@ -41,6 +41,20 @@ const WEEK_HEADER = /^第(\d+)周$/;
 const DATE_CELL = /^(\d{1,2})-(\d{1,2})$/;
 const TITLE_YEAR = /(\d{4})-\d{4}-\d/;
 
+// Each of these patterns needs its mark; testing for the mark first keeps long
+// lines without it (a cell of many comma-separated numbers) from the regular
+// expression's backtracking, which grows with the square of the line.
+const sectionRange = (line: string) => (line.includes('节') ? SECTION_RANGE.exec(line) : null);
+const weekRange = (line: string) => (line.includes('周') ? WEEK_RANGE.exec(line) : null);
+const labelledWeekRange = (line: string) =>
+  line.includes('周次') ? LABELLED_WEEK_RANGE.exec(line) : null;
+const nameLabel = (line: string) => NAME_LABEL.test(line);
+const teacherLabel = (line: string) => TEACHER_LABEL.test(line);
+const roomLabel = (line: string) => ROOM_LABEL.test(line);
+const contentLabel = (line: string) => CONTENT_LABEL.test(line);
+const matchesAny = (line: string, tests: readonly ((line: string) => unknown)[]) =>
+  tests.some((test) => Boolean(test(line)));
+
 const CELL_LINE_BREAK = /\r\n|\r|\n/;
 const CONTENT_SPLIT = /[\r\n;；]+/;
 const LIST_SEPARATORS = /[,，、]/g;
@@ -334,11 +348,9 @@ export function weekSectionRecords(
   maxSections: number,
 ): WeekSectionRecord[] {
   const records: WeekSectionRecord[] = [];
-  const matchesAny = (line: string, patterns: readonly RegExp[]) =>
-    patterns.some((pattern) => pattern.test(line));
   let consumed = -1;
   for (let i = 0; i < lines.length; i++) {
-    const sectionMatch = SECTION_RANGE.exec(lines[i] as string);
+    const sectionMatch = sectionRange(lines[i] as string);
     if (!sectionMatch) continue;
 
     let weekLine = -1;
@@ -346,7 +358,7 @@ export function weekSectionRecords(
     for (const c of [i, i - 1, i + 1]) {
       if (c <= consumed || c < 0 || c >= lines.length) continue;
       const line = lines[c] as string;
-      weekMatch = WEEK_RANGE.exec(line) ?? LABELLED_WEEK_RANGE.exec(line);
+      weekMatch = weekRange(line) ?? labelledWeekRange(line);
       if (weekMatch) {
         weekLine = c;
         break;
@@ -381,8 +393,8 @@ export function weekSectionRecords(
     const after = Math.min(lines.length - 1, highLine + LABEL_LINES_AFTER);
     for (let j = highLine + 1; j <= after; j++) {
       const line = lines[j] as string;
-      if (matchesAny(line, [NAME_LABEL, SECTION_RANGE, WEEK_RANGE])) break;
-      if (matchesAny(line, [TEACHER_LABEL, ROOM_LABEL, CONTENT_LABEL])) window.push(line);
+      if (matchesAny(line, [nameLabel, sectionRange, weekRange])) break;
+      if (matchesAny(line, [teacherLabel, roomLabel, contentLabel])) window.push(line);
     }
     const lastLabel = (pattern: RegExp) => {
       let value = '';
@@ -399,9 +411,7 @@ export function weekSectionRecords(
 
     const plain = lines
       .slice(consumed + 1, lowLine)
-      .filter(
-        (line) => line !== '' && !matchesAny(line, [TEACHER_LABEL, ROOM_LABEL, CONTENT_LABEL]),
-      );
+      .filter((line) => line !== '' && !matchesAny(line, [teacherLabel, roomLabel, contentLabel]));
     if (name === '' && plain.length === 0) continue;
     if (name === '') {
       name =
@@ -414,7 +424,7 @@ export function weekSectionRecords(
     if (
       room === '' &&
       next !== undefined &&
-      !matchesAny(next, [TEACHER_LABEL, NAME_LABEL, CONTENT_LABEL, SECTION_RANGE, WEEK_RANGE])
+      !matchesAny(next, [teacherLabel, nameLabel, contentLabel, sectionRange, weekRange])
     ) {
       room = next;
     }
