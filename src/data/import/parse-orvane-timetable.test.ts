@@ -167,6 +167,7 @@ describe('one course', () => {
     [{ parity: 'even', weeks: [4, 2] }, 'even', [2, 4]],
     [{ parity: 'odd' }, 'odd', []],
     [{ weeks: '1-16' }, 'all', []],
+    [{ parity: 'odd', weeks: [1, 2.5] }, 'odd', []],
   ] as const)('weeks %j', (weeks, parity, list) => {
     const pattern = weeksOf(parseOrvaneTimetable(JSON.stringify([{ ...minimal, weeks }])));
     expect(pattern?.parity).toBe(parity);

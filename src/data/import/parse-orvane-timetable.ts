@@ -171,8 +171,8 @@ function weeksOf(value: unknown): WeekPattern {
     try {
       return WeekPattern.fromJson(value);
     } catch (error) {
-      // A pattern object whose weeks are no list of integers says nothing usable.
-      if (error instanceof JsonFieldError) return WeekPattern.everyWeek;
+      // Weeks that are no list of integers say nothing usable; the parity still does.
+      if (error instanceof JsonFieldError) return WeekPattern.fromJson({ parity: value.parity });
       throw error;
     }
   }
