@@ -8,6 +8,8 @@ const dateCode = [
   'src/models/**/*.test.ts',
   'src/state/**/*.test.ts',
   'src/data/*.test.ts',
+  'src/data/import/parse-grid-timetable.test.ts',
+  'src/data/import/parse-orvane-timetable.test.ts',
 ];
 
 export default defineConfig({

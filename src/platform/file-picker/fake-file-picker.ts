@@ -1,0 +1,36 @@
+import type { FilePicker, PickedFile } from './file-picker';
+
+/** Picks what a test queued: a file, `undefined` for a cancelled picker, or an error. */
+export class FakeFilePicker implements FilePicker {
+  readonly requests: (readonly string[])[] = [];
+  private readonly queue: (PickedFile | undefined | Error)[] = [];
+
+  /** Queues a file with these bytes (or one whose reading fails with the error given). */
+  willPick(name: string, bytes: Uint8Array | Error): this {
+    this.queue.push({
+      name,
+      readBytes: async () => {
+        if (bytes instanceof Error) throw bytes;
+        return bytes;
+      },
+    });
+    return this;
+  }
+
+  willCancel(): this {
+    this.queue.push(undefined);
+    return this;
+  }
+
+  willFail(error: Error): this {
+    this.queue.push(error);
+    return this;
+  }
+
+  async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    this.requests.push([...extensions]);
+    const next = this.queue.shift();
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
