@@ -64,7 +64,9 @@ export function differencesFromOracle(
         seen.add(key);
         const want = cells.get(key);
         const same =
-          typeof want === 'number' ? text.trim() !== '' && Number(text) === want : text === want;
+          typeof want === 'number'
+            ? text.trim() !== '' && Number(text) === want
+            : text === want || foldAstral(text) === want;
         if (!same)
           differences.push(
             `sheet ${sheet} ${key}: ${JSON.stringify(text)}, oracle ${JSON.stringify(want)}`,
@@ -77,4 +79,14 @@ export function differencesFromOracle(
     }
   });
   return differences;
+}
+
+/**
+ * SheetJS 0.18 decodes a character reference above U+FFFF (openpyxl writes
+ * "&#128218;" for 📚) with String.fromCharCode, which keeps the low 16 bits.
+ */
+function foldAstral(text: string): string {
+  return text.replace(/[\u{10000}-\u{10FFFF}]/gu, (ch) =>
+    String.fromCharCode((ch.codePointAt(0) as number) & 0xffff),
+  );
 }
