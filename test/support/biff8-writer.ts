@@ -25,6 +25,11 @@ export const BIFF = {
 const MAX_RECORD = 8224;
 
 export function bytes(...parts: (number[] | Uint8Array)[]): Uint8Array {
+  return concat(parts);
+}
+
+/** Like bytes(), for more parts than a call can spread. */
+export function concat(parts: readonly (number[] | Uint8Array)[]): Uint8Array {
   const length = parts.reduce((n, p) => n + p.length, 0);
   const out = new Uint8Array(length);
   let at = 0;
@@ -200,7 +205,7 @@ export function workbookStream(
     head.reduce((n, r) => n + r.length, 0) +
     names.reduce((n, name) => n + boundSheet(0, name).length, 0) +
     eof.length;
-  const bodies = sheets.map((records) => bytes(bof(0x0010), ...records, eof));
+  const bodies = sheets.map((records) => concat([bof(0x0010), ...records, eof]));
   const offsets: number[] = [];
   let at = globalsLength;
   for (const body of bodies) {

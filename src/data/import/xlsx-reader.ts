@@ -211,8 +211,8 @@ function cellValue(
 ): string {
   switch (type) {
     case 's': {
-      const index = firstValue(xml, from, to) ?? '';
-      return /^[+-]?\d+$/.test(index) ? (sharedStrings[Number(index)] ?? '') : '';
+      const index = decimal(firstValue(xml, from, to) ?? '', 0);
+      return index === undefined ? '' : (sharedStrings[index] ?? '');
     }
     case 'inlineStr':
       return concatText(xml, from, to);
@@ -242,17 +242,28 @@ function attrs(xml: string, from: number, to: number): Map<string, string> {
  * column; absent for anything else, a row of 0 or a number past the safe range.
  */
 export function parseAddress(reference: string): { row: number; column: number } | undefined {
+  const length = reference.length;
   let at = 0;
   let column = 0;
-  for (; at < reference.length; at++) {
+  for (; at < length; at++) {
     const c = reference.charCodeAt(at);
     if (c < 0x41 || c > 0x5a) break;
     column = column * 26 + (c - 0x40);
   }
-  if (at === 0 || at === reference.length) return undefined;
-  const digits = reference.slice(at);
-  if (!/^\d+$/.test(digits)) return undefined;
-  const row = Number(digits);
-  if (row < 1 || !Number.isSafeInteger(row) || !Number.isSafeInteger(column)) return undefined;
+  if (at === 0 || at === length) return undefined;
+  const row = decimal(reference, at);
+  if (row === undefined || row < 1 || !Number.isSafeInteger(column)) return undefined;
   return { row, column };
+}
+
+/** The digits [0-9]+ from `from` to the end as a safe integer; absent for anything else. */
+function decimal(text: string, from: number): number | undefined {
+  if (from >= text.length) return undefined;
+  let value = 0;
+  for (let at = from; at < text.length; at++) {
+    const digit = text.charCodeAt(at) - 0x30;
+    if (digit < 0 || digit > 9) return undefined;
+    value = value * 10 + digit;
+  }
+  return Number.isSafeInteger(value) ? value : undefined;
 }
