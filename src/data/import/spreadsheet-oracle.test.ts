@@ -21,3 +21,15 @@ describe('our readers and SheetJS agree', () => {
     expect(differencesFromOracle(grids, bytes, format)).toEqual([]);
   });
 });
+
+describe('both readers', () => {
+  it.each([
+    ['timetable-libreoffice.xls', readXlsGrids],
+    ['timetable-libreoffice.xlsx', readXlsxGrids],
+  ])('read %s from a view into a larger buffer alike', (name, read) => {
+    const bytes = new Uint8Array(readFileSync(new URL(name, folder)));
+    const buffer = new Uint8Array(bytes.length + 100).fill(0xee);
+    buffer.set(bytes, 37);
+    expect(read(buffer.subarray(37, 37 + bytes.length))).toEqual(read(bytes));
+  });
+});
