@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureBytes, fixtureText } from '../../../test/import-fixtures';
 import { FakeCharsetConverter } from '../../platform/charset/fake-charset-converter';
@@ -158,10 +159,24 @@ describe('decoding spreadsheets', () => {
     ]);
   });
 
-  it('reports a missing reader as an unreadable spreadsheet', async () => {
+  it('reads real workbooks with the built-in readers', async () => {
+    const bytes = new Uint8Array(
+      readFileSync('test/fixtures/spreadsheet/timetable-libreoffice.xls'),
+    );
+    const xls = await new FileDecoder().decodeFile(bytes, 'xls', '课表.xls');
+    expect(xls.spreadsheetEmpty).toBe(false);
+    expect(xls.text).toContain('高等数学');
+    const xlsxBytes = new Uint8Array(
+      readFileSync('test/fixtures/spreadsheet/timetable-libreoffice.xlsx'),
+    );
+    const xlsx = await new FileDecoder().decodeFile(xlsxBytes, 'xlsx', '课表.xlsx');
+    expect(xlsx.spreadsheetEmpty).toBe(false);
+    expect(xlsx.text).toContain('高等数学');
+  });
+
+  it('reports a file the readers cannot read as an empty spreadsheet', async () => {
     const file = await new FileDecoder().decodeFile(Uint8Array.of(1), 'xls', 'a.xls');
-    expect(file.spreadsheetEmpty).toBe(true);
-    expect(file.detail).toContain('spreadsheet reader not available');
+    expect(file).toMatchObject({ spreadsheetEmpty: true, text: '', grid: [] });
   });
 });
 

@@ -1,12 +1,6 @@
 /**
  * The workbook readers the file decoder uses: one grid of cell texts per
- * worksheet, in workbook order. Until the .xls and .xlsx readers are wired in
- * here, both fail, which the decoder reports as an unreadable spreadsheet.
+ * worksheet, in workbook order; an empty list for a file they cannot read.
  */
-export function readXlsGrids(_bytes: Uint8Array): string[][][] {
-  throw new Error('spreadsheet reader not available');
-}
-
-export function readXlsxGrids(_bytes: Uint8Array): string[][][] {
-  throw new Error('spreadsheet reader not available');
-}
+export { readXlsGrids } from './xls-reader';
+export { readXlsxGrids } from './xlsx-reader';

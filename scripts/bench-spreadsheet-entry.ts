@@ -1,0 +1,75 @@
+// What the spreadsheet benchmark runs, bundled by bench-spreadsheet.mjs: our
+// two readers, the oracle reader, and the workbooks they read.
+import * as XLSX from 'xlsx';
+import { readXlsGrids } from '../src/data/import/xls-reader';
+import { readXlsxGrids } from '../src/data/import/xlsx-reader';
+import { type Cell, compoundFile, simpleWorkbookStream } from '../test/support/biff8-writer';
+import { differencesFromOracle } from '../test/support/oracle';
+import { rowsXml, sheetXml, workbookParts, zipParts } from '../test/support/xlsx-writer';
+
+export { differencesFromOracle, readXlsGrids, readXlsxGrids };
+
+/** SheetJS asked for values only, as our readers give them. */
+export function oracleGrids(bytes: Uint8Array): unknown {
+  return XLSX.read(bytes, {
+    type: 'array',
+    cellFormula: false,
+    cellHTML: false,
+    cellText: false,
+    cellNF: false,
+    cellStyles: false,
+    cellDates: false,
+    sheetStubs: false,
+  });
+}
+
+const COURSES = [
+  '高等数学A(上)',
+  '大学英语Ⅱ',
+  '线性代数',
+  '程序设计基础（C语言）',
+  '大学物理实验',
+  '形势与政策',
+  '数据结构与算法',
+  '马克思主义基本原理',
+  '概率论与数理统计',
+  '体育(篮球)',
+];
+const TEACHERS = ['王建国', '李华', '陈静', '张伟', '刘洋', '赵强', '孙丽', '周敏'];
+const DAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
+
+/** One row of a course list: CJK texts (some repeated, one unique per row) and numbers. */
+function row(r: number): (string | number)[] {
+  return [
+    `${COURSES[r % COURSES.length]}${r % 7 === 0 ? '（实验）' : ''}`,
+    TEACHERS[(r * 3) % TEACHERS.length] as string,
+    `教学楼${String.fromCharCode(65 + (r % 5))}-${100 + (r % 40)}`,
+    `${1 + (r % 4)}-${12 + (r % 6)}周${r % 3 === 0 ? '(单)' : ''}`,
+    DAYS[r % 7] as string,
+    `第${1 + (r % 5) * 2}-${2 + (r % 5) * 2}节`,
+    (r % 8) * 0.5 + 1,
+    16 * (1 + (r % 4)),
+    30 + ((r * 37) % 150),
+    `第${r + 1}条备注：本课程第${1 + (r % 16)}周调至${DAYS[(r + 2) % 7]}上课\n请提前到${r % 2 ? '实验楼' : '图书馆'}签到`,
+  ];
+}
+
+export function makeRows(count: number): (string | number)[][] {
+  return Array.from({ length: count }, (_, r) => row(r));
+}
+
+export function makeXls(rows: (string | number)[][]): Uint8Array {
+  const cells: Cell[] = [];
+  rows.forEach((values, r) => {
+    values.forEach((value, column) => {
+      cells.push({ row: r, column, value });
+    });
+  });
+  return compoundFile({ Workbook: simpleWorkbookStream([cells]) });
+}
+
+export function makeXlsx(rows: (string | number)[][]): Uint8Array {
+  const strings: string[] = [];
+  const sheet = sheetXml(rowsXml(rows, strings));
+  return zipParts(workbookParts([{ name: '课程', xml: sheet }], strings), { level: 6 });
+}
