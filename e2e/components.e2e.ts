@@ -125,13 +125,20 @@ describe('design-system components respond', () => {
     const content = page.getByText('这里是展开后的内容', { exact: false });
     expect(await row.getAttribute('aria-expanded')).toBe('false');
     expect(await content.count()).toBe(0);
+    const area = page.locator('.v-expand-tile').first().locator('> div').last();
     await row.click();
     expect(await events(page)).toEqual(['expand:true']);
     expect(await row.getAttribute('aria-expanded')).toBe('true');
-    await content.waitFor();
-    await page.waitForTimeout(400);
-    const open = await content.boundingBox();
-    expect(open?.height).toBeGreaterThan(10);
+    // The area below the row grows over 280 ms instead of jumping open.
+    const heights: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      heights.push((await area.boundingBox())?.height ?? 0);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(200);
+    const full = (await area.boundingBox())?.height ?? 0;
+    expect(full).toBeGreaterThan(10);
+    expect(heights.some((h) => h > 0.5 && h < full - 0.5)).toBe(true);
     await row.click();
     expect(await events(page)).toEqual(['expand:true', 'expand:false']);
     expect(await content.count()).toBe(0);
