@@ -83,6 +83,54 @@ describe('design-system components respond', () => {
     await context.close();
   });
 
+  it('drags a slider by finger sideways, scrolls past it vertically, and sets it by a tap', async () => {
+    const { page, context } = await openApp(browser(), { path: PATH });
+    const tile = page.locator('.v-slider-tile');
+    const pill = tile.locator('.v-value-pill > :last-child');
+    await tile.scrollIntoViewIfNeeded();
+    const touch = await context.newCDPSession(page);
+    const finger = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) => {
+      await touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+      await page.waitForTimeout(16);
+    };
+    const thumb = await tile.locator('.tk-slider-thumb').boundingBox();
+    const track = await tile.locator('.tk-slider-track').boundingBox();
+    if (!thumb || !track) throw new Error('slider not laid out');
+
+    // Sideways: the thumb follows; one report on lifting the finger.
+    const [x, y] = [thumb.x + thumb.width / 2, thumb.y + thumb.height / 2];
+    await finger('touchStart', x, y);
+    for (let step = 1; step <= 6; step++) await finger('touchMove', x + step * 15, y);
+    const dragged = (await pill.textContent()) ?? '';
+    expect(Number(dragged)).toBeGreaterThan(18);
+    expect(await events(page)).toEqual([]);
+    await finger('touchEnd');
+    expect(await events(page)).toEqual([`slider-end:${dragged}`]);
+
+    // Upward from the track's left end: the page scrolls, the value stays.
+    const scrolled = await page.evaluate(() => window.scrollY);
+    const [sx, sy] = [track.x + 10, track.y + track.height / 2];
+    await finger('touchStart', sx, sy);
+    for (let step = 1; step <= 10; step++) await finger('touchMove', sx, sy - step * 20);
+    await finger('touchEnd');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(scrolled);
+    expect(await pill.textContent()).toBe(dragged);
+    expect(await events(page)).toEqual([`slider-end:${dragged}`]);
+
+    // A tap at the left end sets the minimum.
+    const again = await tile.locator('.tk-slider-track').boundingBox();
+    if (!again) throw new Error('slider not laid out');
+    await finger('touchStart', again.x + 1, again.y + again.height / 2);
+    await finger('touchEnd');
+    expect(await pill.textContent()).toBe('8');
+    expect(await events(page)).toEqual([`slider-end:${dragged}`, 'slider-end:8']);
+    await context.close();
+  });
+
   it('chooses a segment, moves the thumb under it, and ignores a tap on the chosen one', async () => {
     const { page, context } = await openApp(browser(), { path: PATH });
     const group = page.getByRole('radiogroup', { name: '深浅模式' });
