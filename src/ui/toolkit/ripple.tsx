@@ -1,0 +1,98 @@
+import { useEffect, useRef } from 'react';
+import { RippleTiming, rippleGeometry } from './ripple-geometry';
+import { useReducedMotion } from './use-reduced-motion';
+import './ripple.css';
+
+export interface RippleProps {
+  /** No ink while disabled. */
+  readonly disabled?: boolean;
+  /** A CSS colour; the host's text colour by default. */
+  readonly color?: string;
+}
+
+/**
+ * Ink press feedback. Put it inside the pressable element and give that
+ * element the class `tk-ripple-host`; the ink is clipped to the element's
+ * rounded corners and drawn under its content. It listens to the element's own
+ * pointer events and never takes part in deciding what the press does.
+ */
+export function Ripple({ disabled = false, color }: RippleProps) {
+  const layerRef = useRef<HTMLSpanElement>(null);
+  const reducedMotion = useReducedMotion();
+
+  useEffect(() => {
+    const layer = layerRef.current;
+    const host = layer?.parentElement;
+    if (!layer || !host || disabled) return;
+    let active: { ink: HTMLSpanElement; spread: Animation | null } | null = null;
+
+    const release = (cancelled: boolean) => {
+      const current = active;
+      active = null;
+      if (!current) return;
+      const { ink, spread } = current;
+      if (reducedMotion || typeof ink.animate !== 'function') {
+        ink.remove();
+        return;
+      }
+      // A confirmed press finishes spreading quickly, then fades; a cancelled
+      // one (the finger started a scroll) just fades.
+      if (spread && !cancelled) {
+        spread.updatePlaybackRate(RippleTiming.unconfirmedSpread / RippleTiming.confirmedSpread);
+      }
+      const fade = ink.animate([{ opacity: 1 }, { opacity: 0 }], {
+        duration: cancelled ? RippleTiming.fadeIn : RippleTiming.fadeOut,
+        easing: 'linear',
+        fill: 'forwards',
+      });
+      fade.onfinish = () => ink.remove();
+    };
+
+    const onDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      release(true);
+      const box = host.getBoundingClientRect();
+      const { x, y, radius } = rippleGeometry(
+        box.width,
+        box.height,
+        event.clientX - box.left,
+        event.clientY - box.top,
+      );
+      const ink = document.createElement('span');
+      ink.className = reducedMotion ? 'tk-ink tk-ink-still' : 'tk-ink';
+      if (!reducedMotion) {
+        ink.style.left = `${x - radius}px`;
+        ink.style.top = `${y - radius}px`;
+        ink.style.width = `${2 * radius}px`;
+        ink.style.height = `${2 * radius}px`;
+      }
+      layer.appendChild(ink);
+      let spread: Animation | null = null;
+      if (!reducedMotion && typeof ink.animate === 'function') {
+        spread = ink.animate(
+          [{ transform: `scale(${RippleTiming.startScale})` }, { transform: 'scale(1)' }],
+          { duration: RippleTiming.unconfirmedSpread, easing: 'ease-out', fill: 'forwards' },
+        );
+        ink.animate([{ opacity: 0 }, { opacity: 1 }], { duration: RippleTiming.fadeIn });
+      }
+      active = { ink, spread };
+    };
+    const onUp = () => release(false);
+    const onCancel = () => release(true);
+
+    host.addEventListener('pointerdown', onDown);
+    host.addEventListener('pointerup', onUp);
+    host.addEventListener('pointercancel', onCancel);
+    host.addEventListener('pointerleave', onCancel);
+    return () => {
+      host.removeEventListener('pointerdown', onDown);
+      host.removeEventListener('pointerup', onUp);
+      host.removeEventListener('pointercancel', onCancel);
+      host.removeEventListener('pointerleave', onCancel);
+      active?.ink.remove();
+      active = null;
+    };
+  }, [disabled, reducedMotion]);
+
+  return <span ref={layerRef} className="tk-ripple" aria-hidden style={{ color }} />;
+}
