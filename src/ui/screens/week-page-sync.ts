@@ -1,0 +1,136 @@
+import { logError } from '../../platform/log/log';
+
+/** Programmatic page moves take this long (ease-out-cubic). */
+export const PAGE_MOVE_MS = 280;
+
+/** What the synchronisation needs of the pager while it is attached. */
+export interface PagerView {
+  /** The fractional page, or undefined before the pager knows its size. */
+  readonly page: number | undefined;
+  jumpToPage(page: number): void;
+  /** Slides to `page`; settles when the slide ends or is taken over by a drag. */
+  animateToPage(page: number, durationMs: number): Promise<void>;
+}
+
+/** The selected week as the schedule holds it. */
+export interface WeekSelection {
+  readonly selectedWeek: number;
+  selectWeek(week: number): void;
+}
+
+export interface WeekPageSyncHost {
+  readonly schedule: WeekSelection;
+  /** The pager's view; undefined while the pager is not attached. */
+  pager(): PagerView | undefined;
+  /** The platform asks for no animations. */
+  reducedMotion(): boolean;
+  /** Runs `callback` after the current frame. */
+  afterFrame(callback: () => void): void;
+}
+
+/**
+ * Keeps the schedule's selected week and the week pager's page in step. A
+ * swipe selects the week it crosses into; a week selected anywhere else moves
+ * the pager with one jump and one slide; a week selected while the finger is
+ * still on the pager waits for the drag to end. `syncGeneration` lets only the
+ * latest move (or drag) clear the move state, whatever finishes late.
+ */
+export class WeekPageSync {
+  pageDrivenSelect = false;
+  userDragging = false;
+  animatingToWeek: number | undefined;
+  pendingWeek: number | undefined;
+  lastSelectedWeek: number;
+  syncGeneration = 0;
+  private mounted = true;
+
+  constructor(private readonly host: WeekPageSyncHost) {
+    this.lastSelectedWeek = host.schedule.selectedWeek;
+  }
+
+  /** The page the pager opens on. */
+  get initialPage(): number {
+    return this.host.schedule.selectedWeek - 1;
+  }
+
+  /** The screen is gone: late moves and parked weeks do nothing from now on. */
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  /** The pager's nearest whole page changed (also mid-swipe and during moves). */
+  onPageChanged = (page: number): void => {
+    if (this.animatingToWeek !== undefined || this.pendingWeek !== undefined) return;
+    this.pageDrivenSelect = true;
+    try {
+      this.host.schedule.selectWeek(page + 1);
+    } finally {
+      this.pageDrivenSelect = false;
+    }
+    this.lastSelectedWeek = this.host.schedule.selectedWeek;
+  };
+
+  /** Any notification of the schedule. */
+  onScheduleChanged = (): void => {
+    const week = this.host.schedule.selectedWeek;
+    if (this.pageDrivenSelect) return;
+    if (week === this.lastSelectedWeek) return;
+    this.lastSelectedWeek = week;
+    if (!this.host.pager()) return;
+    if (this.userDragging) {
+      this.pendingWeek = week;
+    } else {
+      this.syncPageToWeek(week).catch((error: unknown) => logError('page move failed: ', error));
+    }
+  };
+
+  /** A user drag of the pager began; it takes over from any move and drops a parked week. */
+  onDragStart = (): void => {
+    this.userDragging = true;
+    this.animatingToWeek = undefined;
+    this.pendingWeek = undefined;
+    this.syncGeneration += 1;
+  };
+
+  /** The pager came to rest after a user drag. */
+  onScrollEnd = (): void => {
+    if (!this.userDragging) return;
+    this.userDragging = false;
+    const parked = this.pendingWeek;
+    if (parked === undefined) {
+      const page = this.host.pager()?.page;
+      this.onPageChanged(page === undefined ? 0 : Math.round(page));
+      return;
+    }
+    this.host.afterFrame(() => {
+      if (!this.mounted || this.userDragging || this.pendingWeek !== parked) return;
+      this.syncPageToWeek(parked).catch((error: unknown) => logError('page move failed: ', error));
+    });
+  };
+
+  /** Moves the pager to `week`'s page: a jump when close or without animations, else one slide. */
+  async syncPageToWeek(week: number): Promise<void> {
+    const pager = this.host.pager();
+    if (!this.mounted || !pager) return;
+    this.pendingWeek = undefined;
+    const generation = ++this.syncGeneration;
+    const target = week - 1;
+    const current = pager.page ?? target;
+    this.animatingToWeek = week;
+    if (this.host.reducedMotion() || Math.abs(current - target) < 0.001) {
+      pager.jumpToPage(target);
+      if (this.syncGeneration === generation) this.animatingToWeek = undefined;
+      return;
+    }
+    // A far week shows as a single slide: first jump next to it, on the side
+    // the pager comes from.
+    if (Math.abs(target - current) > 1) {
+      pager.jumpToPage(target > current ? target - 1 : target + 1);
+    }
+    try {
+      await pager.animateToPage(target, PAGE_MOVE_MS);
+    } finally {
+      if (this.mounted && this.syncGeneration === generation) this.animatingToWeek = undefined;
+    }
+  }
+}
