@@ -8,6 +8,7 @@ const dateCode = [
   'src/models/**/*.test.ts',
   'src/state/**/*.test.ts',
   'src/data/*.test.ts',
+  'src/ui/toolkit/pickers.test.ts',
 ];
 
 export default defineConfig({

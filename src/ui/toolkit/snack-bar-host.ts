@@ -51,6 +51,8 @@ interface LiveEntry {
   resolve: (reason: SnackBarClosedReason) => void;
   timer: ReturnType<typeof setTimeout> | undefined;
   actionTaken: boolean;
+  /** Why it is leaving, once it is. */
+  reason?: SnackBarClosedReason;
 }
 
 let nextId = 1;
@@ -125,7 +127,7 @@ export class SnackBarHost extends ChangeNotifier {
   /** Takes the shown bar (and any leaving one) away at once. */
   clear(): void {
     this.remove('remove');
-    for (const live of this.leaving.splice(0)) this.settle(live, 'remove');
+    for (const live of this.leaving.splice(0)) this.settle(live, live.reason ?? 'remove');
     this.notifyListeners();
   }
 
@@ -172,6 +174,7 @@ export class SnackBarHost extends ChangeNotifier {
       return;
     }
     live.entry = { ...live.entry, visible: false };
+    live.reason = reason;
     this.leaving.push(live);
     setTimeout(() => {
       const index = this.leaving.indexOf(live);
