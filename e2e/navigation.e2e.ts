@@ -69,6 +69,22 @@ async function sampleTopPage(page: Page, ms: number) {
   );
 }
 
+/** A finger drag, sent as touch events the way a phone sends them. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number], steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (i: number) => ({
+    x: from[0] + ((to[0] - from[0]) * i) / steps,
+    y: from[1] + ((to[1] - from[1]) * i) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('page stack', () => {
   const browser = useBrowser();
 
@@ -144,6 +160,16 @@ describe('page stack', () => {
     await page.waitForTimeout(400);
     expect(await routeCount(page)).toBe(2);
     expect((await sampleTopPage(page, 0))[0]?.scale).toBe(1);
+    await context.close();
+  });
+
+  it('goes back on a finger swipe from the left edge', async () => {
+    const { page, context } = await openApp(browser(), { path: PATH });
+    await page.getByRole('button', { name: '打开页面' }).click();
+    await page.waitForTimeout(500);
+    await touchDrag(page, [4, 500], [250, 500]);
+    await waitForRoutes(page, 1);
+    await expect.poll(() => page.evaluate(() => history.state?.tkDepth)).toBe(0);
     await context.close();
   });
 
@@ -248,6 +274,19 @@ describe('dialogs and sheets', () => {
     await page.getByRole('button', { name: '线性代数' }).click();
     await waitForRoutes(page, 1);
     expect(await result(page)).toBe('结果：线性代数');
+    await context.close();
+  });
+
+  it('closes a bottom sheet dragged down with a finger', async () => {
+    const { page, context } = await openApp(browser(), { path: PATH });
+    await page.getByRole('button', { name: '打开底部面板' }).click();
+    await page.waitForTimeout(350);
+    const title = await page.getByText('这一格有 2 门课').boundingBox();
+    const x = (title?.x ?? 0) + 20;
+    const y = (title?.y ?? 0) + 5;
+    await touchDrag(page, [x, y], [x, y + 260]);
+    await waitForRoutes(page, 1);
+    expect(await result(page)).toBe('结果：未选择');
     await context.close();
   });
 
@@ -419,7 +458,14 @@ describe('screens', () => {
     await shot('page-entering');
     await page.clock.runFor(400);
     await shot('page');
-    await page.goBack();
+    await page.mouse.move(5, 420);
+    await page.mouse.down();
+    await page.mouse.move(60, 420, { steps: 3 });
+    await page.mouse.move(130, 420, { steps: 3 });
+    await shot('page-dragged');
+    await page.mouse.up();
+    await page.clock.runFor(60);
+    await shot('page-leaving');
     await page.clock.runFor(400);
 
     await page.getByRole('button', { name: '打开对话框' }).click();

@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { Animation } from './animation-controller';
 import type { NavigatorState } from './navigator';
 import type { Route } from './route';
 
@@ -15,6 +16,15 @@ export function useNavigator(): NavigatorState {
 /** The route the caller is drawn in, or undefined outside any route. */
 export function useRoute(): Route | undefined {
   return useContext(RouteContext) ?? undefined;
+}
+
+/**
+ * The animation of the route the caller is drawn in (0 → 1 while it opens,
+ * back to 0 while it closes), or undefined outside any route.
+ */
+export function useRouteAnimation(): Animation | undefined {
+  const route = useContext(RouteContext);
+  return route?.hasAnimation ? route.animation : undefined;
 }
 
 /** Re-renders the caller on every change of the stack (pushes, pops, arrivals). */
