@@ -19,6 +19,15 @@ async function ready(page: Page) {
   await page.getByTestId('result').waitFor();
 }
 
+/**
+ * Stops the page's clock (installed with `now`) once the page is ready:
+ * from then on timers and animation frames move only with `clock.runFor`.
+ */
+async function freeze(page: Page) {
+  await ready(page);
+  await page.clock.pauseAt(new Date(Date.parse(NOW) + 30_000));
+}
+
 /** Ends running CSS animations so a measurement or screenshot shows where things settle. */
 async function finishAnimations(page: Page) {
   await page.evaluate(() => {
@@ -89,12 +98,20 @@ describe('page stack', () => {
   const browser = useBrowser();
 
   it('animates a pushed page in, and the browser back button closes it', async () => {
-    const { page, context } = await openApp(browser(), { path: PATH });
+    // The page's clock (and with it every animation frame) moves only when the test says so.
+    const { page, context } = await openApp(browser(), { path: PATH, now: NOW });
+    await freeze(page);
     await page.getByRole('button', { name: '打开页面' }).click();
-    const samples = await sampleTopPage(page, 600);
-    expect(samples[0]?.scale).toBeLessThan(0.9);
-    expect(samples[0]?.x).toBeGreaterThan(100);
-    const last = samples.at(-1);
+    const start = (await sampleTopPage(page, 0))[0];
+    expect(start?.scale).toBeCloseTo(0.7, 2);
+    expect(start?.x).toBeCloseTo(0.62 * 390, 0);
+    await page.clock.runFor(48);
+    const moving = (await sampleTopPage(page, 0))[0];
+    expect(moving?.scale).toBeGreaterThan(0.7);
+    expect(moving?.scale).toBeLessThan(1);
+    expect(moving?.x).toBeGreaterThan(0);
+    await page.clock.runFor(400);
+    const last = (await sampleTopPage(page, 0))[0];
     expect(last?.scale).toBe(1);
     expect(last?.x).toBe(0);
     await expect.poll(() => page.getByRole('heading', { name: '第二页' }).isVisible()).toBe(true);
@@ -106,6 +123,7 @@ describe('page stack', () => {
     ).toBe(1);
 
     await page.goBack();
+    await page.clock.runFor(400);
     await waitForRoutes(page, 1);
     expect(await result(page)).toBe('结果：未选择');
     expect(await below.evaluate((el) => getComputedStyle(el).filter)).toBe('none');
@@ -291,42 +309,35 @@ describe('dialogs and sheets', () => {
   });
 
   it('grows an expanding dialog out of the control that opened it', async () => {
-    const { page, context } = await openApp(browser(), { path: PATH });
+    const { page, context } = await openApp(browser(), { path: PATH, now: NOW });
+    await freeze(page);
     const trigger = page.getByRole('button', { name: '选择周次' });
     const anchor = await trigger.boundingBox();
     await trigger.click();
-    const frames = await page.evaluate(
-      () =>
-        new Promise<{ origin: string; scale: number; fade: string }[]>((resolve) => {
-          const out: { origin: string; scale: number; fade: string }[] = [];
-          const frame = () => {
-            const layer = document.querySelector<HTMLElement>('.v-expand-layer');
-            if (layer) {
-              const style = getComputedStyle(layer);
-              out.push({
-                origin: style.transformOrigin,
-                scale: new DOMMatrixReadOnly(style.transform).a,
-                fade: layer.style.getPropertyValue('--tk-fade'),
-              });
-            }
-            if (out.length < 30) requestAnimationFrame(frame);
-            else resolve(out);
-          };
-          frame();
-        }),
-    );
-    const first = frames[0];
-    expect(first).toBeDefined();
-    const [ox, oy] = (first?.origin ?? '').split(' ').map((v) => Number.parseFloat(v));
+    const read = () =>
+      page.locator('.v-expand-layer').evaluate((layer) => {
+        const style = getComputedStyle(layer);
+        return {
+          origin: style.transformOrigin,
+          scale: new DOMMatrixReadOnly(style.transform).a,
+          fade: (layer as HTMLElement).style.getPropertyValue('--tk-fade'),
+        };
+      });
+    const first = await read();
+    const [ox, oy] = first.origin.split(' ').map((v) => Number.parseFloat(v));
     expect(ox).toBeCloseTo((anchor?.x ?? 0) + (anchor?.width ?? 0) / 2, 0);
     expect(oy).toBeCloseTo((anchor?.y ?? 0) + (anchor?.height ?? 0) / 2, 0);
-    expect(first?.scale).toBeLessThan(0.97);
-    expect(first?.scale).toBeGreaterThanOrEqual(0.9);
-    expect(Number(first?.fade)).toBeLessThan(0.8);
-    expect(Number(first?.fade)).toBeGreaterThanOrEqual(0.35);
-    const last = frames.at(-1);
-    expect(last?.scale).toBe(1);
-    expect(last?.fade).toBe('1');
+    // It starts at 90 % size and 35 % opacity, not from nothing.
+    expect(first.scale).toBeCloseTo(0.9, 3);
+    expect(Number(first.fade)).toBeCloseTo(0.35, 3);
+    await page.clock.runFor(64);
+    const growing = await read();
+    expect(growing.scale).toBeGreaterThan(0.9);
+    expect(growing.scale).toBeLessThan(1);
+    await page.clock.runFor(300);
+    const last = await read();
+    expect(last.scale).toBe(1);
+    expect(last.fade).toBe('1');
     // The panel fades itself, not the layer around it.
     const panelOpacity = await page
       .locator('.v-picker-panel')
@@ -334,6 +345,7 @@ describe('dialogs and sheets', () => {
     expect(panelOpacity).toBe('1');
 
     await page.getByRole('button', { name: '第 5 周' }).click();
+    await page.clock.runFor(300);
     await waitForRoutes(page, 1);
     expect(await result(page)).toBe('结果：5');
     await context.close();
@@ -341,6 +353,7 @@ describe('dialogs and sheets', () => {
 
   it('picks a time and a date', async () => {
     const { page, context } = await openApp(browser(), { path: PATH, now: NOW });
+    await freeze(page);
     await page.getByRole('button', { name: '选择时间' }).click();
     await page.clock.runFor(400);
     const timeDialog = page.getByRole('dialog', { name: '选择时间' });
@@ -392,6 +405,7 @@ describe('snack bars', () => {
 
   it('keeps a persistent bar past its duration until replaced, swiped away or acted on', async () => {
     const { page, context } = await openApp(browser(), { path: PATH, now: NOW });
+    await freeze(page);
     await page.getByRole('button', { name: '显示撤销' }).click();
     await page.clock.runFor(300);
     expect(await snack(page).textContent()).toContain('已移到');
@@ -431,6 +445,7 @@ describe('snack bars', () => {
 
   it('floats above the page’s floating button', async () => {
     const { page, context } = await openApp(browser(), { path: PATH, now: NOW });
+    await freeze(page);
     await page.getByRole('button', { name: '显示提示' }).click();
     await page.clock.runFor(300);
     await finishAnimations(page);
@@ -450,7 +465,7 @@ describe('screens', () => {
       await finishAnimations(page);
       await screenshot(page, `navigation-${name}-${colorScheme}`);
     };
-    await ready(page);
+    await freeze(page);
     await shot('home');
 
     await page.getByRole('button', { name: '打开页面' }).click();
