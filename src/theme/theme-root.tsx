@@ -20,10 +20,15 @@ import { applyThemeVariables } from './theme-variables';
 import { VRadii } from './v-tokens';
 
 const fallbackTheme = ThemeBuilder.light(AppThemeConfig.firstRun);
-const BuiltThemeContext = createContext<BuiltTheme>(fallbackTheme);
+const BuiltThemeContext = createContext<BuiltTheme | null>(null);
 
 /** The theme the app draws with now (the first-run light theme outside a `ThemeRoot`). */
 export function useBuiltTheme(): BuiltTheme {
+  return useContext(BuiltThemeContext) ?? fallbackTheme;
+}
+
+/** The theme of the enclosing `ThemeRoot`; null outside one (test pages, unit tests). */
+export function useThemeRootTheme(): BuiltTheme | null {
   return useContext(BuiltThemeContext);
 }
 

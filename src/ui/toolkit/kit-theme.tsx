@@ -1,10 +1,13 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { VGlassTheme } from '../../theme/theme-extensions';
+import { useThemeRootTheme } from '../../theme/theme-root';
 
 /**
  * The few facts of the current theme that components draw by and that CSS
  * variables cannot carry: the brightness of the colour scheme and the glass
- * switches. The app root provides them from the built theme; without a
- * provider the brightness follows the platform and glass is off.
+ * switches. Inside the app they come from the built theme of `ThemeRoot`; a
+ * `KitThemeProvider` overrides them (tests); with neither, the brightness
+ * follows the platform and glass is off.
  */
 export interface KitTheme {
   /** The colour scheme is dark. */
@@ -38,8 +41,17 @@ function platformDark(): boolean {
 
 export function useKitTheme(): KitTheme {
   const provided = useContext(KitThemeContext);
+  const built = useThemeRootTheme();
   const dark = useSyncExternalStore(subscribeDark, platformDark, () => false);
-  return provided ?? { dark, glass: false, settingsFrosted: true };
+  if (provided) return provided;
+  if (built) {
+    return {
+      dark: built.brightness === 'dark',
+      glass: VGlassTheme.active(built),
+      settingsFrosted: built.glassTheme.settingsFrosted,
+    };
+  }
+  return { dark, glass: false, settingsFrosted: true };
 }
 
 /** Whether the kit draws in glass mode (the theme's glass switch). */

@@ -2,28 +2,25 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
-function mediaQuery(): MediaQueryList | null {
+function media(): MediaQueryList | undefined {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
     ? window.matchMedia(QUERY)
-    : null;
+    : undefined;
 }
 
-function subscribe(onChange: () => void): () => void {
-  const query = mediaQuery();
-  if (!query) return () => {};
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
+/** Whether the platform asks for no animations (Android's "remove animations", the browser's setting). */
+export function prefersReducedMotion(): boolean {
+  return media()?.matches ?? false;
 }
 
-function snapshot(): boolean {
-  return mediaQuery()?.matches ?? false;
+function subscribe(listener: () => void): () => void {
+  const list = media();
+  if (!list) return () => {};
+  list.addEventListener('change', listener);
+  return () => list.removeEventListener('change', listener);
 }
 
-/**
- * True while the platform asks for no animations (Android's "remove
- * animations", reported to the web view as `prefers-reduced-motion: reduce`).
- * Animated components then show their end state at once.
- */
+/** `prefersReducedMotion`, re-rendering the caller when the setting changes. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, snapshot, () => false);
+  return useSyncExternalStore(subscribe, prefersReducedMotion, () => false);
 }

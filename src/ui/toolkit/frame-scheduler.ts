@@ -1,0 +1,63 @@
+/** Where animations get their frames from; a manual one drives them in tests. */
+export interface FrameScheduler {
+  /** Calls `callback` with the frame's time in ms before the next paint; returns the cancel. */
+  request(callback: (time: number) => void): () => void;
+  now(): number;
+}
+
+export const browserFrames: FrameScheduler = {
+  request(callback) {
+    const id = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(id);
+  },
+  now: () => performance.now(),
+};
+
+/** Frames on demand: `advance(ms)` moves time on and runs the frames due. */
+export class ManualFrames implements FrameScheduler {
+  private time = 0;
+  private nextId = 1;
+  private readonly pending = new Map<number, (time: number) => void>();
+
+  request(callback: (time: number) => void): () => void {
+    const id = this.nextId++;
+    this.pending.set(id, callback);
+    return () => this.pending.delete(id);
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  get hasPending(): boolean {
+    return this.pending.size > 0;
+  }
+
+  /** Moves time on by `ms` in steps of at most `step` ms, running one frame per step. */
+  advance(ms: number, step = 16): void {
+    let left = ms;
+    while (left > 0) {
+      const delta = Math.min(step, left);
+      left -= delta;
+      this.time += delta;
+      this.frame();
+    }
+    if (ms === 0) this.frame();
+  }
+
+  /** Runs frames until nothing asks for another (an animation settles). */
+  settle(step = 16, limit = 10_000): void {
+    let spent = 0;
+    while (this.pending.size > 0 && spent < limit) {
+      this.time += step;
+      spent += step;
+      this.frame();
+    }
+  }
+
+  private frame(): void {
+    const due = [...this.pending.values()];
+    this.pending.clear();
+    for (const callback of due) callback(this.time);
+  }
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import type { NavigatorState, PushResult } from '../toolkit/navigator';
+import { PageRoute } from '../toolkit/page-route';
+import { RouteSettings } from '../toolkit/route';
+
+/** Marks a route as a container page; the name is optional ("background-editor"). */
+export class VContainerSource extends RouteSettings {}
+
+/**
+ * The page route screens open sub-pages with: it opens in 400 ms, closes in
+ * 300 ms, and lets a back gesture begin while it is still opening.
+ */
+export class VContainerPageRoute<T = unknown> extends PageRoute<T> {
+  constructor(builder: () => ReactNode, settings: RouteSettings = new VContainerSource()) {
+    super(builder, { settings, transitionDuration: 400, reverseTransitionDuration: 300 });
+  }
+
+  override get popGestureEnabled(): boolean {
+    if (super.popGestureEnabled) return true;
+    const navigator = this.navigator;
+    if (!navigator || !(this.settings instanceof VContainerSource)) return false;
+    if (this.isFirst || !this.isActive || !this.hasAnimation) return false;
+    const animation = this.animation;
+    return animation.status === 'forward' && animation.isAnimating && animation.value > 0;
+  }
+}
+
+/**
+ * Opens `page` as a container page on `navigator`. Awaiting the result gives
+ * what the page was closed with (undefined without a result); `.closed`
+ * settles when its closing transition has ended.
+ */
+export function vContainerPush<T = unknown>(
+  navigator: NavigatorState,
+  page: ReactNode,
+): PushResult<T> {
+  return navigator.push(new VContainerPageRoute<T>(() => page, new VContainerSource()));
+}
