@@ -53,6 +53,11 @@ export class WeekPageSync {
     return this.host.schedule.selectedWeek - 1;
   }
 
+  /** The screen is (again) on screen. */
+  start(): void {
+    this.mounted = true;
+  }
+
   /** The screen is gone: late moves and parked weeks do nothing from now on. */
   dispose(): void {
     this.mounted = false;

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { ManualFrames } from '../toolkit/frame-scheduler';
+import { PagerController } from './pager-controller';
+
+function setup(initialPage = 3, count = 20) {
+  const frames = new ManualFrames();
+  const events: string[] = [];
+  const pager = new PagerController(
+    initialPage,
+    count,
+    {
+      onPageChanged: (page) => events.push(`page ${page}`),
+      onScrollStart: (fromDrag) => events.push(fromDrag ? 'drag start' : 'start'),
+      onScrollEnd: () => events.push('end'),
+    },
+    frames,
+  );
+  pager.setWidth(390);
+  return { pager, frames, events };
+}
+
+describe('PagerController', () => {
+  it('has no page before the view has a width', () => {
+    const pager = new PagerController(4, 20);
+    expect(pager.page).toBeUndefined();
+    expect(pager.position).toBe(4);
+    pager.setWidth(390);
+    expect(pager.page).toBe(4);
+  });
+
+  it('reports the page a swipe crosses and settles on the next page after a fling', () => {
+    const { pager, frames, events } = setup();
+    pager.dragStart();
+    pager.dragUpdate(-100);
+    pager.dragUpdate(-120);
+    expect(events).toEqual(['drag start', 'page 4']);
+    pager.dragEnd(-0.2);
+    frames.settle();
+    expect(pager.page).toBe(4);
+    expect(events).toEqual(['drag start', 'page 4', 'end']);
+  });
+
+  it('goes back to the start page after a short slow drag', () => {
+    const { pager, frames, events } = setup();
+    pager.dragStart();
+    pager.dragUpdate(-60);
+    pager.dragEnd(0);
+    frames.settle();
+    expect(pager.page).toBe(3);
+    expect(events).toEqual(['drag start', 'end']);
+  });
+
+  it('flings one page however short the drag', () => {
+    const { pager, frames } = setup();
+    pager.dragStart();
+    pager.dragUpdate(20);
+    pager.dragEnd(1.2);
+    frames.settle();
+    expect(pager.page).toBe(2);
+  });
+
+  it('stays inside the pages', () => {
+    const { pager, frames } = setup(0, 3);
+    pager.dragStart();
+    pager.dragUpdate(200);
+    expect(pager.page).toBe(0);
+    pager.dragEnd(2);
+    frames.settle();
+    expect(pager.page).toBe(0);
+  });
+
+  it('slides to a page over the given time with the page changes on the way', async () => {
+    const { pager, frames, events } = setup();
+    const done = pager.animateToPage(4, 280);
+    frames.advance(140);
+    expect(pager.page).toBeGreaterThan(3.5);
+    frames.advance(160);
+    await done;
+    expect(pager.page).toBe(4);
+    expect(events).toEqual(['start', 'page 4', 'end']);
+  });
+
+  it('lets a drag take over a slide, which then settles its promise', async () => {
+    const { pager, frames, events } = setup();
+    const done = pager.animateToPage(8, 280);
+    frames.advance(32);
+    pager.dragStart();
+    await done;
+    expect(pager.isDragging).toBe(true);
+    expect(events.slice(-2)).toEqual(['end', 'drag start']);
+  });
+
+  it('jumps at once and keeps the page when the page count shrinks', () => {
+    const { pager, events } = setup();
+    pager.jumpToPage(12);
+    expect(events).toEqual(['start', 'page 12', 'end']);
+    pager.setPageCount(10);
+    expect(pager.page).toBe(9);
+  });
+});

@@ -1,0 +1,251 @@
+import { logError } from '../../platform/log/log';
+import type { PagerView } from '../screens/week-page-sync';
+import { type Curve, Curves } from '../toolkit/curves';
+import { browserFrames, type FrameScheduler } from '../toolkit/frame-scheduler';
+import { settleDuration, settlePage } from './pager-physics';
+
+/** What the pager tells its owner, like a page view's callbacks and scroll notifications. */
+export interface PagerListener {
+  /** The nearest whole page changed, mid-swipe and during moves too. */
+  onPageChanged?(page: number): void;
+  /** Movement began; `fromDrag` when a finger (or mouse) started it. */
+  onScrollStart?(fromDrag: boolean): void;
+  /** The pager came to rest. */
+  onScrollEnd?(): void;
+}
+
+interface Motion {
+  readonly from: number;
+  readonly to: number;
+  readonly start: number;
+  readonly duration: number;
+  readonly curve: Curve;
+  readonly done: () => void;
+  /** Settles the caller's promise when the slide stops early (a drag took over). */
+  readonly interrupted: () => void;
+  cancel: () => void;
+}
+
+/**
+ * The position of a horizontal pager in pages (fractional while it moves):
+ * drags, the settling slide after a release, jumps and programmatic slides.
+ * The view draws from `position` and calls the drag methods; the owner
+ * listens. Positions are in pages, so a resize keeps the page.
+ */
+export class PagerController implements PagerView {
+  private current: number;
+  private reported: number;
+  private width = 0;
+  private count: number;
+  private motion: Motion | undefined;
+  private dragStartPage: number | undefined;
+  private moving = false;
+  private attached = false;
+  private readonly redraws = new Set<() => void>();
+
+  constructor(
+    initialPage: number,
+    pageCount: number,
+    private readonly listener: PagerListener = {},
+    private readonly frames: FrameScheduler = browserFrames,
+  ) {
+    this.count = Math.max(pageCount, 1);
+    this.current = this.clamp(initialPage);
+    this.reported = Math.round(this.current);
+  }
+
+  /** The fractional page, or undefined before the view has a width. */
+  get page(): number | undefined {
+    return this.width > 0 ? this.current : undefined;
+  }
+
+  /** The position the view draws, known also before the view has a width. */
+  get position(): number {
+    return this.current;
+  }
+
+  get pageCount(): number {
+    return this.count;
+  }
+
+  get isDragging(): boolean {
+    return this.dragStartPage !== undefined;
+  }
+
+  /** Whether a pager view shows this controller. */
+  get hasView(): boolean {
+    return this.attached;
+  }
+
+  /** The view came (true) or went (false). */
+  setAttached(attached: boolean): void {
+    this.attached = attached;
+    if (!attached) this.width = 0;
+  }
+
+  /** The view's width in px; 0 while it is not laid out. */
+  setWidth(width: number): void {
+    this.width = width;
+  }
+
+  setPageCount(count: number): void {
+    this.count = Math.max(count, 1);
+    if (this.current > this.count - 1) this.setPosition(this.count - 1);
+  }
+
+  /** Calls `redraw` on every change of the position; returns the removal. */
+  onPosition(redraw: () => void): () => void {
+    this.redraws.add(redraw);
+    return () => this.redraws.delete(redraw);
+  }
+
+  jumpToPage(page: number): void {
+    this.stopMotion();
+    this.dragStartPage = undefined;
+    this.begin(false);
+    this.setPosition(this.clamp(page));
+    this.end();
+  }
+
+  animateToPage(
+    page: number,
+    durationMs: number,
+    curve: Curve = Curves.easeOutCubic,
+  ): Promise<void> {
+    this.stopMotion();
+    this.dragStartPage = undefined;
+    const target = this.clamp(page);
+    if (durationMs <= 0 || Math.abs(target - this.current) < 1e-6) {
+      this.jumpToPage(target);
+      return Promise.resolve();
+    }
+    this.begin(false);
+    return new Promise<void>((resolve) => {
+      this.run(
+        target,
+        durationMs,
+        curve,
+        () => {
+          this.end();
+          resolve();
+        },
+        resolve,
+      );
+    });
+  }
+
+  /** A finger took hold of the pager: any slide stops where it is. */
+  dragStart(): void {
+    this.stopMotion();
+    if (this.moving) this.end();
+    this.dragStartPage = this.current;
+    this.begin(true);
+  }
+
+  /** The finger moved by `dx` px (positive to the right, toward earlier pages). */
+  dragUpdate(dx: number): void {
+    if (this.dragStartPage === undefined || this.width <= 0) return;
+    this.setPosition(this.clamp(this.current - dx / this.width));
+  }
+
+  /** The finger let go at `velocity` px per ms (positive to the right). */
+  dragEnd(velocity: number): void {
+    const start = this.dragStartPage;
+    if (start === undefined) return;
+    this.dragStartPage = undefined;
+    const pageVelocity = -velocity;
+    const target = settlePage(start, this.current, pageVelocity, this.count);
+    const duration = settleDuration((target - this.current) * this.width, pageVelocity);
+    if (duration <= 0) {
+      this.setPosition(target);
+      this.end();
+      return;
+    }
+    this.run(
+      target,
+      duration,
+      Curves.easeOutCubic,
+      () => this.end(),
+      () => {},
+    );
+  }
+
+  dispose(): void {
+    this.stopMotion();
+    this.redraws.clear();
+  }
+
+  private run(
+    to: number,
+    duration: number,
+    curve: Curve,
+    done: () => void,
+    interrupted: () => void,
+  ): void {
+    const motion: Motion = {
+      from: this.current,
+      to,
+      start: this.frames.now(),
+      duration,
+      curve,
+      done,
+      interrupted,
+      cancel: () => {},
+    };
+    const step = (time: number) => {
+      if (this.motion !== motion) return;
+      const t = Math.min(Math.max((time - motion.start) / motion.duration, 0), 1);
+      this.setPosition(motion.from + (motion.to - motion.from) * motion.curve.transform(t));
+      if (t >= 1) {
+        this.motion = undefined;
+        motion.done();
+        return;
+      }
+      motion.cancel = this.frames.request(step);
+    };
+    motion.cancel = this.frames.request(step);
+    this.motion = motion;
+  }
+
+  private stopMotion(): void {
+    const motion = this.motion;
+    if (!motion) return;
+    this.motion = undefined;
+    motion.cancel();
+    motion.interrupted();
+  }
+
+  private begin(fromDrag: boolean): void {
+    this.moving = true;
+    this.safely(() => this.listener.onScrollStart?.(fromDrag));
+  }
+
+  private end(): void {
+    if (!this.moving) return;
+    this.moving = false;
+    this.safely(() => this.listener.onScrollEnd?.());
+  }
+
+  private setPosition(page: number): void {
+    if (page === this.current) return;
+    this.current = page;
+    for (const redraw of [...this.redraws]) this.safely(redraw);
+    const nearest = Math.round(page);
+    if (nearest !== this.reported) {
+      this.reported = nearest;
+      this.safely(() => this.listener.onPageChanged?.(nearest));
+    }
+  }
+
+  private clamp(page: number): number {
+    return Math.min(Math.max(page, 0), this.count - 1);
+  }
+
+  private safely(action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      logError('pager listener failed: ', error);
+    }
+  }
+}

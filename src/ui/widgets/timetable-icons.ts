@@ -1,0 +1,56 @@
+import type { IconData } from '../toolkit/icons';
+
+function circle(cx: number, cy: number, r: number): string {
+  return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
+}
+
+/** The icons of the timetable screens that the kit's `Icons` lacks, drawn the same way. */
+export const TimetableIcons = {
+  chevronLeft: { name: 'chevron_left_rounded', stroke: 'M14.5 6l-6 6 6 6' },
+  eventRepeat: {
+    name: 'event_repeat_rounded',
+    stroke:
+      'M19.5 11V6.5a1 1 0 0 0-1-1h-13a1 1 0 0 0-1 1V19a1 1 0 0 0 1 1H11M4.5 10h15M8 3.5v3.6M16 3.5v3.6M14.5 17a3 3 0 0 1 5.2-2M20.5 17a3 3 0 0 1-5.2 2M19.9 13v2.1h-2.1M15.1 21v-2.1h2.1',
+  },
+  place: {
+    name: 'place_outlined',
+    stroke: `M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11Z${circle(12, 10, 2.3)}`,
+  },
+  person: {
+    name: 'person_outline_rounded',
+    stroke: `${circle(12, 8, 3.6)}M5 20c.6-3.6 3.4-5.6 7-5.6s6.4 2 7 5.6`,
+  },
+  menuBook: {
+    name: 'menu_book_outlined',
+    stroke:
+      'M12 6.5C10.3 5.3 8 4.8 3.5 5v13c4.5-.2 6.8.3 8.5 1.5 1.7-1.2 4-1.7 8.5-1.5V5c-4.5-.2-6.8.3-8.5 1.5ZM12 6.5v13',
+  },
+  notificationsNone: {
+    name: 'notifications_none_rounded',
+    stroke: 'M18 16.2V11a6 6 0 0 0-12 0v5.2L4.5 18h15ZM10 21h4',
+  },
+  schedule: {
+    name: 'schedule_rounded',
+    stroke: `${circle(12, 12, 9)}M12 7.5V12l3 2`,
+  },
+  accessTime: {
+    name: 'access_time_rounded',
+    stroke: `${circle(12, 12, 8.5)}M12 7.8V12l3 1.8`,
+  },
+  edit: {
+    name: 'edit_outlined',
+    stroke:
+      'M4 20h3.8L18.6 9.2a2.1 2.1 0 0 0 0-3l-.8-.8a2.1 2.1 0 0 0-3 0L4 16.2ZM13.5 6.8l3.7 3.7',
+  },
+  deleteOutline: {
+    name: 'delete_outline_rounded',
+    stroke:
+      'M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l.9 12.6a1.5 1.5 0 0 0 1.5 1.4h6.2a1.5 1.5 0 0 0 1.5-1.4l.9-12.6M10 10.5v6M14 10.5v6',
+  },
+  clear: { name: 'clear_rounded', stroke: 'M6.5 6.5l11 11M17.5 6.5l-11 11' },
+  autoAwesome: {
+    name: 'auto_awesome_rounded',
+    stroke: '',
+    fill: 'M10 3.5l1.6 4.4L16 9.5l-4.4 1.6L10 15.5l-1.6-4.4L4 9.5l4.4-1.6ZM18 13l.9 2.1L21 16l-2.1.9L18 19l-.9-2.1L15 16l2.1-.9ZM17.5 2.5l.7 1.6 1.6.7-1.6.7-.7 1.6-.7-1.6-1.6-.7 1.6-.7Z',
+  },
+} as const satisfies Record<string, IconData>;

@@ -1,0 +1,220 @@
+import { useRef, useState } from 'react';
+import { logError } from '../../platform/log/log';
+import { useWatch } from '../../state/dependency-scope';
+import type { ScheduleController } from '../../state/schedule-controller';
+import { VDate } from '../../utils/v-date';
+import { useTimetableScope } from '../screens/timetable-scope';
+import { IconButton, TextButton } from '../toolkit/button';
+import { Dialog } from '../toolkit/dialog';
+import { useDialogTitle } from '../toolkit/dialog-title';
+import { Icons } from '../toolkit/icons';
+import type { NavigatorState } from '../toolkit/navigator';
+import { useNavigator, useRoute } from '../toolkit/navigator-context';
+import { Ripple } from '../toolkit/ripple';
+import { textStyle } from '../toolkit/typography';
+import { useReducedMotion } from '../toolkit/use-reduced-motion';
+import { TimetableIcons } from './timetable-icons';
+import { vAnchorOf, vShowExpandDialog } from './v-expand-dialog';
+import { vRadius } from './v-tokens';
+import './week-bar.css';
+
+/**
+ * The strip above the week pager: the selected week with its dates, steps
+ * back and forth, a way back to the current week and the picker of all weeks.
+ * It only changes the selected week; the pager follows.
+ */
+export function WeekBar() {
+  const { schedule, settings } = useTimetableScope();
+  useWatch(schedule);
+  const navigator = useNavigator();
+  const bar = useRef<HTMLDivElement>(null);
+  const week = schedule.selectedWeek;
+  return (
+    <div className="tt-week-bar" ref={bar} data-testid="week-bar">
+      <IconButton
+        icon={TimetableIcons.chevronLeft}
+        label="上一周"
+        isDisabled={week < 2}
+        onPress={schedule.previousWeek}
+      />
+      <div
+        className="tt-week-button"
+        style={{
+          borderRadius: vRadius(12 / 18),
+          // Glass themes put this button on a glass surface tinted with the
+          // primary; until that surface exists they draw it flat.
+          background:
+            'color-mix(in srgb, var(--v-color-surface-container-highest, var(--v-color-surface)) 42%, transparent)',
+        }}
+      >
+        <WeekPickerButton
+          schedule={schedule}
+          onTap={() => {
+            pickWeek(navigator, bar.current, schedule, settings.currentWeek).catch(
+              (error: unknown) => logError('week picker failed: ', error),
+            );
+          }}
+        />
+      </div>
+      <IconButton
+        icon={Icons.chevronRight}
+        label="下一周"
+        isDisabled={week >= schedule.totalWeeks}
+        onPress={schedule.nextWeek}
+      />
+      {schedule.isOnCurrentWeek ? null : (
+        <TextButton className="tt-back-to-week" onPress={schedule.jumpToCurrentWeek}>
+          回到本周
+        </TextButton>
+      )}
+    </div>
+  );
+}
+
+/** Opens the picker of all weeks growing out of the week bar and selects the chosen week. */
+export async function pickWeek(
+  navigator: NavigatorState,
+  weekBar: Element | null,
+  schedule: ScheduleController,
+  currentWeek: number,
+): Promise<void> {
+  const chosen = await vShowExpandDialog<number>(navigator, vAnchorOf(weekBar), () => (
+    <WeekPickerSheet
+      totalWeeks={schedule.totalWeeks}
+      selected={schedule.selectedWeek}
+      current={currentWeek}
+    />
+  ));
+  if (chosen !== undefined) schedule.selectWeek(chosen);
+}
+
+export interface WeekPickerButtonProps {
+  readonly schedule: ScheduleController;
+  readonly onTap: () => void;
+}
+
+/** "第 w 周" over the week's dates; a new week's label rises into place as the old one sinks away. */
+export function WeekPickerButton({ schedule, onTap }: WeekPickerButtonProps) {
+  const week = schedule.selectedWeek;
+  const monday = schedule.selectedWeekMonday;
+  const range = `${VDate.shortDate(monday)} - ${VDate.shortDate(VDate.addDays(monday, 6))}`;
+  return (
+    <button
+      type="button"
+      className="tt-week-picker-button tk-ripple-host"
+      aria-label={`选择第 ${week} 周`}
+      onClick={onTap}
+    >
+      <Ripple />
+      <WeekLabel week={week} range={range} />
+    </button>
+  );
+}
+
+interface Label {
+  readonly week: number;
+  readonly range: string;
+}
+
+function WeekLabel({ week, range }: Label) {
+  const reducedMotion = useReducedMotion();
+  const [current, setCurrent] = useState<Label>({ week, range });
+  const [leaving, setLeaving] = useState<Label | undefined>();
+  if (current.week !== week || current.range !== range) {
+    if (current.week !== week && !reducedMotion) setLeaving(current);
+    setCurrent({ week, range });
+  }
+  const animating = leaving !== undefined && !reducedMotion;
+  return (
+    <span className="tt-week-label-stack" aria-hidden>
+      {animating ? (
+        <LabelFace
+          key={`out-${leaving.week}`}
+          label={leaving}
+          className="tt-week-label tt-week-label-out"
+          onDone={() => setLeaving((shown) => (shown === leaving ? undefined : shown))}
+        />
+      ) : null}
+      <LabelFace
+        key={`in-${week}`}
+        label={{ week, range }}
+        className={animating ? 'tt-week-label tt-week-label-in' : 'tt-week-label'}
+      />
+    </span>
+  );
+}
+
+function LabelFace({
+  label,
+  className,
+  onDone,
+}: {
+  label: Label;
+  className: string;
+  onDone?: () => void;
+}) {
+  return (
+    <span className={className} data-week-label={label.week} onAnimationEnd={onDone}>
+      <span style={textStyle('titleMedium', { weight: 800 })}>第 {label.week} 周</span>
+      <span style={textStyle('labelSmall', { color: 'var(--v-color-on-surface-variant)' })}>
+        {label.range}
+      </span>
+    </span>
+  );
+}
+
+export interface WeekPickerSheetProps {
+  readonly totalWeeks: number;
+  readonly selected: number;
+  readonly current: number;
+}
+
+/** Every week of the term in rows of five; closes with the tapped week. */
+export function WeekPickerSheet({ totalWeeks, selected, current }: WeekPickerSheetProps) {
+  const route = useRoute();
+  const titleId = useDialogTitle();
+  const weeks = Array.from({ length: Math.max(totalWeeks, 0) }, (_, i) => i + 1);
+  return (
+    <Dialog>
+      <div className="tt-week-picker">
+        <h2 id={titleId} style={{ ...textStyle('titleMedium'), margin: 0 }}>
+          选择周次
+        </h2>
+        <div className="tt-week-grid">
+          {weeks.map((week) => {
+            const isSelected = week === selected;
+            const isCurrent = week === current && !isSelected;
+            return (
+              <button
+                type="button"
+                key={week}
+                className="tt-week-tile tk-ripple-host"
+                aria-label={`第 ${week} 周`}
+                aria-current={isSelected ? 'true' : undefined}
+                data-current-week={week === current || undefined}
+                onClick={() => route?.pop(week)}
+                style={{
+                  borderRadius: vRadius(12 / 18),
+                  background: isSelected
+                    ? 'var(--v-color-primary)'
+                    : 'var(--v-color-surface-container-highest, var(--v-color-surface))',
+                  ...textStyle('titleSmall', {
+                    weight: isSelected || isCurrent ? 800 : 500,
+                    color: isSelected
+                      ? 'var(--v-color-on-primary)'
+                      : isCurrent
+                        ? 'var(--v-color-primary)'
+                        : 'var(--v-color-on-surface)',
+                  }),
+                }}
+              >
+                <Ripple />
+                {week}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,155 @@
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { touchIntent } from '../toolkit/touch-drag';
+import type { PagerController } from './pager-controller';
+import { VelocityTracker, weekDepthOpacity } from './pager-physics';
+import './week-pager.css';
+
+export interface WeekPagerProps {
+  readonly controller: PagerController;
+  readonly pageCount: number;
+  readonly renderPage: (index: number) => ReactNode;
+  /** Pages away from the current one are dimmed (off when the platform asks for no animations). */
+  readonly fade: boolean;
+}
+
+interface Gesture {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  lastX: number;
+  claimed: boolean;
+}
+
+/**
+ * One page per index, moved by horizontal swipes: a swipe claims the pointer
+ * once it moves sideways past the touch slop and settles by its speed;
+ * vertical movement is left to the page (the week grid scrolls). Only the
+ * current page and its neighbours are mounted; pages move by transforms.
+ */
+export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPagerProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const pages = useRef(new Map<number, HTMLDivElement>());
+  const gesture = useRef<Gesture | undefined>(undefined);
+  const tracker = useRef(new VelocityTracker());
+  const swallowClick = useRef(false);
+
+  controller.setPageCount(pageCount);
+  const nearest = useSyncExternalStore(
+    (onChange) => controller.onPosition(onChange),
+    () => Math.round(controller.position),
+  );
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    controller.setAttached(true);
+    const measure = () => controller.setWidth(element.clientWidth);
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      controller.setAttached(false);
+    };
+  }, [controller]);
+
+  // Pages follow the position on every movement, without a re-render.
+  useLayoutEffect(() => {
+    const place = () => {
+      const position = controller.position;
+      const known = controller.page !== undefined;
+      for (const [index, element] of pages.current) {
+        element.style.transform = `translate3d(${(index - position) * 100}%, 0, 0)`;
+        element.style.opacity = fade ? String(weekDepthOpacity(known ? index - position : 0)) : '';
+      }
+    };
+    place();
+    return controller.onPosition(place);
+  });
+
+  const release = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (!current || current.id !== event.pointerId) return;
+    gesture.current = undefined;
+    if (!current.claimed) return;
+    swallowClick.current = true;
+    if (controller.isDragging) controller.dragEnd(tracker.current.velocity(event.timeStamp));
+  };
+
+  const handlers = {
+    onPointerDown(event: PointerEvent<HTMLDivElement>) {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      if (gesture.current) return;
+      swallowClick.current = false;
+      gesture.current = {
+        id: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        lastX: event.clientX,
+        claimed: false,
+      };
+      tracker.current.reset();
+      tracker.current.add(event.clientX, event.timeStamp);
+    },
+    onPointerMove(event: PointerEvent<HTMLDivElement>) {
+      const current = gesture.current;
+      if (!current || current.id !== event.pointerId) return;
+      if (!current.claimed) {
+        const intent = touchIntent(event.clientX - current.x, event.clientY - current.y);
+        if (intent === 'undecided') return;
+        if (intent === 'scroll') {
+          gesture.current = undefined;
+          return;
+        }
+        current.claimed = true;
+        current.lastX = event.clientX;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        controller.dragStart();
+      }
+      tracker.current.add(event.clientX, event.timeStamp);
+      controller.dragUpdate(event.clientX - current.lastX);
+      current.lastX = event.clientX;
+    },
+    onPointerUp: release,
+    onPointerCancel: release,
+    // A swipe ends with a click on whatever lies under the finger; it is not a tap.
+    onClickCapture(event: MouseEvent<HTMLDivElement>) {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
+
+  const shown: number[] = [];
+  for (let index = nearest - 1; index <= nearest + 1; index++) {
+    if (index >= 0 && index < pageCount) shown.push(index);
+  }
+
+  return (
+    <div className="tt-pager" ref={root} data-testid="week-pager" {...handlers}>
+      {shown.map((index) => (
+        <div
+          key={index}
+          className="tt-pager-page"
+          data-page={index}
+          aria-hidden={index !== nearest || undefined}
+          ref={(element) => {
+            if (element) pages.current.set(index, element);
+            else pages.current.delete(index);
+          }}
+          style={{ transform: `translate3d(${(index - controller.position) * 100}%, 0, 0)` }}
+        >
+          {renderPage(index)}
+        </div>
+      ))}
+    </div>
+  );
+}

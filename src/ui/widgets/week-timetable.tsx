@@ -1,0 +1,420 @@
+import {
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import type { Course } from '../../models/course';
+import { logError } from '../../platform/log/log';
+import { useWatch } from '../../state/dependency-scope';
+import type { ScheduleController } from '../../state/schedule-controller';
+import type { SettingsController } from '../../state/settings-controller';
+import { TimeUtils } from '../../utils/time-utils';
+import { useTimetableScope } from '../screens/timetable-scope';
+import { showModalBottomSheet } from '../toolkit/bottom-sheet';
+import { cssColor, type VColor, withAlpha } from '../toolkit/css-color';
+import { Curves, Durations } from '../toolkit/curves';
+import { Icon, Icons } from '../toolkit/icons';
+import { useNavigator, useRoute } from '../toolkit/navigator-context';
+import { Ripple } from '../toolkit/ripple';
+import { textStyle } from '../toolkit/typography';
+import { useReducedMotion } from '../toolkit/use-reduced-motion';
+import { CourseCard } from './course-card';
+import {
+  type Box,
+  cardBox,
+  cellAt,
+  gridRows,
+  type StackedCourse,
+  slotBox,
+  stackedCourses,
+} from './stacked-courses';
+import { ROW_HEIGHT, TimetableMetrics, weekdayChar } from './timetable-metrics';
+import './week-timetable.css';
+
+export interface WeekTimetableProps {
+  /** The teaching week, from 1. */
+  readonly week: number;
+  readonly onOpen: (course: Course, week: number) => void;
+  /** A tapped empty cell: the week, the weekday (0 = Monday) and the period (from 1). */
+  readonly onAddAt: (week: number, day: number, period: number) => void;
+  /** A dropped card: the course, the week, the target weekday and first period. */
+  readonly onMove?: (course: Course, week: number, day: number, start: number) => void;
+  /** Weekdays of this week that have exams; they show their columns even without courses. */
+  readonly examDays: ReadonlySet<number>;
+}
+
+/** A press on an empty cell that moves further than this is a scroll or a swipe, not a tap. */
+const TAP_SLOP = 6;
+
+/**
+ * One teaching week as a grid: a time axis, one column per shown weekday and
+ * one 86-px row per period. Courses of the very same cell are stacked with a
+ * count pill and open a chooser; a tap on an empty cell opens the editor there.
+ */
+export function WeekTimetable({ week, onOpen, onAddAt, examDays }: WeekTimetableProps) {
+  const { schedule, settings } = useTimetableScope();
+  useWatch(schedule);
+  useWatch(settings);
+  const navigator = useNavigator();
+  const reducedMotion = useReducedMotion();
+  const mounted = useMounted();
+
+  const courses = schedule.coursesForWeek(week);
+  const conflicts = schedule.conflictsForWeek(week);
+  const days = TimetableMetrics.visibleWeekdays(courses, examDays);
+  const columnOf = new Map(days.map((day, column) => [day, column]));
+  const rows = gridRows(settings.periodCount, courses);
+  const placed = stackedCourses(courses, columnOf);
+
+  const columnsRef = useRef<HTMLDivElement>(null);
+  const width = useWidth(columnsRef);
+  const columnWidth = width / days.length;
+
+  const [litCell, setLitCell] = useState<{ column: number; row: number } | undefined>();
+  const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
+
+  const openCell = (course: Course, group: readonly Course[]) => {
+    if (group.length < 2) {
+      onOpen(course, week);
+      return;
+    }
+    showModalBottomSheet<Course>(
+      navigator,
+      () => <CellCoursesSheet group={group} tapped={course} />,
+      { showDragHandle: true },
+    )
+      .then((chosen) => {
+        if (chosen && mounted.current) onOpen(chosen, week);
+      })
+      .catch((error: unknown) => logError('cell chooser failed: ', error));
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const cell = cellAt(
+      event.clientX - box.left,
+      event.clientY - box.top,
+      columnWidth,
+      days.length,
+      rows,
+    );
+    press.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    setLitCell(cell);
+  };
+  const cancelPress = () => {
+    press.current = undefined;
+    setLitCell(undefined);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const start = press.current;
+    if (!start || start.id !== event.pointerId) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP) cancelPress();
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const start = press.current;
+    press.current = undefined;
+    if (!start || start.id !== event.pointerId || !litCell) return;
+    const lit = litCell;
+    const day = days[lit.column];
+    if (day !== undefined) onAddAt(week, day, lit.row);
+    // The light stays while the editor opens.
+    setTimeout(() => {
+      if (mounted.current) setLitCell((current) => (current === lit ? undefined : current));
+    }, Durations.medium);
+  };
+
+  const keys = new Set<string>();
+  const cards: ReactNode[] = [];
+  if (width > 0) {
+    for (const entry of placed) {
+      let key = schedule.motionIdentityFor(entry.course, week);
+      while (keys.has(key)) key = `${key}+`;
+      keys.add(key);
+      cards.push(
+        <PlacedCard
+          key={key}
+          entry={entry}
+          box={cardBox(entry, columnWidth)}
+          timeText={timeTextOf(schedule, entry.course)}
+          conflict={conflicts.has(entry.course.id)}
+          reducedMotion={reducedMotion}
+          onTap={() => openCell(entry.course, entry.group)}
+        />,
+      );
+    }
+  }
+
+  return (
+    <div className="tt-grid-scroll" data-week={week}>
+      <div className="tt-grid-content" style={{ height: rows * ROW_HEIGHT }}>
+        <TimeAxis rows={rows} settings={settings} />
+        <div className="tt-columns" ref={columnsRef}>
+          <GridLines rows={rows} columns={days.length} />
+          <div
+            className="tt-tap-layer"
+            data-testid="empty-cells"
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerUp}
+            onPointerCancel={cancelPress}
+            onLostPointerCapture={cancelPress}
+          />
+          {litCell && width > 0 ? (
+            <GhostCell
+              color="var(--v-color-primary)"
+              icon
+              box={slotBox(litCell.column, litCell.row, 1, columnWidth)}
+            />
+          ) : null}
+          {cards}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function timeTextOf(schedule: ScheduleController, course: Course): string {
+  const start = schedule.resolvedStart(course);
+  const end = schedule.resolvedEnd(course);
+  return start && end ? `${TimeUtils.format(start)}-${TimeUtils.format(end)}` : '';
+}
+
+interface PlacedCardProps {
+  readonly entry: StackedCourse;
+  readonly box: Box;
+  readonly timeText: string;
+  readonly conflict: boolean;
+  readonly reducedMotion: boolean;
+  readonly onTap: () => void;
+}
+
+/** A card at its box; it slides to a new box over 280 ms. The long-press drag source wraps it. */
+function PlacedCard({ entry, box, timeText, conflict, reducedMotion, onTap }: PlacedCardProps) {
+  const last = entry.index === entry.size - 1 && entry.size >= 2;
+  const motion = reducedMotion ? 0 : Durations.medium;
+  const transition = ['left', 'top', 'width', 'height']
+    .map((property) => `${property} ${motion}ms ${Curves.easeOutCubic.css}`)
+    .join(', ');
+  return (
+    <div
+      className="tt-placed"
+      data-testid="course-card"
+      data-course-id={entry.course.id}
+      data-day={entry.course.day}
+      data-start={entry.course.start}
+      style={{ left: box.left, top: box.top, width: box.width, height: box.height, transition }}
+    >
+      <CourseCard
+        course={entry.course}
+        timeText={timeText}
+        conflict={conflict}
+        width={box.width}
+        height={box.height}
+        onTap={onTap}
+      />
+      {last ? (
+        <span
+          className="tt-count-pill"
+          aria-hidden
+          style={{
+            color: 'var(--v-color-on-surface-variant, var(--v-color-on-surface))',
+            background: withAlpha('var(--v-color-surface)', 0.86),
+          }}
+        >
+          ×{entry.size}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The period labels: the number and the period's start time, or nothing for an unset period. */
+export function TimeAxis({ rows, settings }: { rows: number; settings: SettingsController }) {
+  const cells: ReactNode[] = [];
+  for (let period = 1; period <= rows; period++) {
+    const start = settings.lessonTimeAt(period)?.start;
+    cells.push(
+      <div className="tt-axis-cell" key={period}>
+        <span style={textStyle('labelMedium', { weight: 700 })}>{period}</span>
+        <span
+          style={{
+            ...textStyle('labelSmall', {
+              color: 'var(--v-color-on-surface-variant, var(--v-color-on-surface))',
+            }),
+            fontSize: 10,
+            marginTop: 2,
+          }}
+        >
+          {start ? TimeUtils.format(start) : ''}
+        </span>
+      </div>,
+    );
+  }
+  return (
+    <div className="tt-axis" aria-hidden>
+      {cells}
+    </div>
+  );
+}
+
+/**
+ * The background lines: one at the top of every row (none under the last)
+ * and one between neighbouring columns (no outer lines).
+ */
+export const GridLines = memo(function GridLines({
+  rows,
+  columns,
+}: {
+  rows: number;
+  columns: number;
+}) {
+  if (rows <= 0 || columns <= 0) return null;
+  const lines: ReactNode[] = [];
+  for (let i = 0; i < rows; i++) {
+    const y = `${(i * 100) / rows}%`;
+    lines.push(<line key={`r${i}`} x1="0" x2="100%" y1={y} y2={y} strokeWidth={0.6} />);
+  }
+  for (let i = 1; i < columns; i++) {
+    const x = `${(i * 100) / columns}%`;
+    lines.push(<line key={`c${i}`} x1={x} x2={x} y1="0" y2="100%" strokeWidth={0.4} />);
+  }
+  return (
+    <svg className="tt-grid-lines" aria-hidden stroke="var(--v-grid-line)">
+      {lines}
+    </svg>
+  );
+});
+
+export interface GhostCellProps {
+  readonly color: VColor;
+  readonly label?: string;
+  /** Shows the add icon instead of the label. */
+  readonly icon?: boolean;
+  readonly box: Box;
+}
+
+/** The translucent placeholder of a lit empty cell or of a drag's drop target. */
+export function GhostCell({ color, label, icon, box }: GhostCellProps) {
+  const reducedMotion = useReducedMotion();
+  const motion = reducedMotion ? 0 : Durations.short;
+  return (
+    <div
+      className="tt-ghost"
+      data-testid="ghost-cell"
+      style={{
+        left: box.left,
+        top: box.top,
+        width: box.width,
+        height: box.height,
+        background: withAlpha(color, 0.1),
+        border: `1.4px solid ${withAlpha(color, 0.75)}`,
+        transition: ['background-color', 'border-color', 'color']
+          .map((p) => `${p} ${motion}ms ${Curves.easeOutCubic.css}`)
+          .join(', '),
+        color: cssColor(color),
+      }}
+    >
+      {icon ? (
+        <Icon icon={Icons.add} size={22} />
+      ) : (
+        <span
+          style={textStyle('labelSmall', { color: cssColor(color), weight: 800, lineHeight: 1.2 })}
+        >
+          {label ?? ''}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export interface CellCoursesSheetProps {
+  readonly group: readonly Course[];
+  /** The card that was tapped; its row carries a mark. */
+  readonly tapped: Course;
+}
+
+/** The chooser of a stacked cell; it closes with the chosen course. */
+export function CellCoursesSheet({ group, tapped }: CellCoursesSheetProps) {
+  const route = useRoute();
+  return (
+    <div className="tt-cell-sheet">
+      <h2 style={{ ...textStyle('titleSmall', { weight: 800 }), margin: '0 8px 8px' }}>
+        这一格有 {group.length} 门课
+      </h2>
+      {group.map((course) => (
+        <button
+          type="button"
+          key={course.id}
+          className="tt-cell-row tk-ripple-host"
+          onClick={() => route?.pop(course)}
+        >
+          <Ripple />
+          <span
+            aria-hidden
+            style={{
+              width: 6,
+              height: 36,
+              borderRadius: 3,
+              flex: 'none',
+              background: cssColor(course.color),
+            }}
+          />
+          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <span className="tt-ellipsis" style={textStyle('bodyLarge', { weight: 700 })}>
+              {course.name}
+            </span>
+            <span
+              className="tt-ellipsis"
+              style={textStyle('bodySmall', { color: 'var(--v-color-on-surface-variant)' })}
+            >
+              {cellSlotText(course)}
+            </span>
+          </span>
+          {course.id === tapped.id ? (
+            <Icon icon={Icons.touchApp} size={18} color="var(--v-color-on-surface-variant)" />
+          ) : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** "周三 第 3-4 节 · A301": the slot of a course, the room when there is one. */
+export function cellSlotText(course: Course): string {
+  const slot = `周${weekdayChar(course.day)} 第 ${course.start}-${course.end} 节`;
+  return course.room === '' ? slot : `${slot} · ${course.room}`;
+}
+
+/** The element's content width, kept up to date; 0 until it is laid out. */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** A ref that is true while the component is mounted, for work that finishes after a wait. */
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
