@@ -1,0 +1,245 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { PrefKeys } from '../../data/prefs-store';
+import type { Course } from '../../models/course';
+import { clock } from '../../platform/clock/clock';
+import { logError } from '../../platform/log/log';
+import { useWatch } from '../../state/dependency-scope';
+import { FinalSeason } from '../../state/final-season';
+import type { ScheduleController } from '../../state/schedule-controller';
+import { VDate } from '../../utils/v-date';
+import { IconButton } from '../toolkit/button';
+import { DialogAction } from '../toolkit/dialog';
+import { Icon, Icons } from '../toolkit/icons';
+import { useNavigator, useRoute } from '../toolkit/navigator-context';
+import { showDialog } from '../toolkit/popup-route';
+import { useSnackBars } from '../toolkit/snack-bar-view';
+import { prefersReducedMotion, useReducedMotion } from '../toolkit/use-reduced-motion';
+import { showCourseDetailSheet } from '../widgets/course-detail-sheet';
+import { DayHeader } from '../widgets/day-header';
+import { NextLessonCard } from '../widgets/next-lesson-card';
+import { OrvaneLogo } from '../widgets/orvane-logo';
+import { PagerController } from '../widgets/pager-controller';
+import { VAlertDialog } from '../widgets/v-alert-dialog';
+import { vContainerPush } from '../widgets/v-container-page-route';
+import { VScaffold } from '../widgets/v-scaffold';
+import { WeekBar } from '../widgets/week-bar';
+import { WeekPager } from '../widgets/week-pager';
+import { WeekTimetable } from '../widgets/week-timetable';
+import { CourseEditScreen } from './course-edit-screen';
+import { LogoTaps } from './logo-taps';
+import { useTimetableScope } from './timetable-scope';
+import { WeekPageSync } from './week-page-sync';
+import './home-screen.css';
+
+export interface HomeScreenProps {
+  /** The first-run tour is due ("orvane.onboarded" was not set at start-up). */
+  readonly showGuide: boolean;
+}
+
+/**
+ * The student's timetable, one page per teaching week: the top bar, the
+ * next-lesson card, the week bar and the pager of weeks, with the add button.
+ */
+export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
+  const { schedule, exams } = useTimetableScope();
+  useWatch(schedule);
+  useWatch(exams);
+  const navigator = useNavigator();
+  const reducedMotion = useReducedMotion();
+  const { pager } = useWeekPager(schedule);
+  // Anchors of the first-run tour: the next-lesson card, the week bar and the add button.
+  const cardRef = useRef<HTMLDivElement>(null);
+  const weekBarRef = useRef<HTMLDivElement>(null);
+  const addButtonRef = useRef<HTMLButtonElement>(null);
+
+  const openEditor = (page: ReactNode) => {
+    vContainerPush(navigator, page).catch((error: unknown) =>
+      logError('course editor failed: ', error),
+    );
+  };
+  const showCourseDetail = (course: Course, week: number) => {
+    showCourseDetailSheet(navigator, course, week).catch((error: unknown) =>
+      logError('course detail failed: ', error),
+    );
+  };
+  const addAt = (_week: number, day: number, period: number) => {
+    openEditor(<CourseEditScreen initialDay={day} initialPeriod={period} />);
+  };
+
+  const totalWeeks = schedule.totalWeeks;
+  const renderPage = (index: number) => {
+    const week = index + 1;
+    const monday = schedule.semesterMondayOf(week);
+    const examDays = new Set<number>();
+    for (let day = 0; day < 7; day++) {
+      if (exams.examsForDate(VDate.addDays(monday, day)).length > 0) examDays.add(day);
+    }
+    return (
+      <div className="tt-week-page">
+        <DayHeader monday={monday} week={week} examDays={examDays} />
+        {/* The exam strip of the week goes here. */}
+        <div className="tt-week-page-divider" />
+        <div className="tt-week-page-grid">
+          <WeekTimetable
+            week={week}
+            onOpen={showCourseDetail}
+            onAddAt={addAt}
+            examDays={examDays}
+          />
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <VScaffold
+      body={
+        <div className="tt-home">
+          <TopBar />
+          <div className="tt-home-card" ref={cardRef} data-tour-anchor="next-lesson">
+            <NextLessonCard
+              onTap={() => {
+                const lesson = schedule.nextLesson();
+                if (lesson) showCourseDetail(lesson.course, lesson.week);
+              }}
+            />
+          </div>
+          <div className="tt-home-week-bar" ref={weekBarRef} data-tour-anchor="week-bar">
+            <WeekBar />
+          </div>
+          <WeekPager
+            controller={pager}
+            pageCount={totalWeeks}
+            renderPage={renderPage}
+            fade={!reducedMotion}
+          />
+        </div>
+      }
+      floatingActionButton={
+        <button
+          ref={addButtonRef}
+          type="button"
+          className="tt-fab tk-ripple-host"
+          title="添加课程"
+          aria-label="添加课程"
+          data-tour-anchor="add-button"
+          onClick={() => openEditor(<CourseEditScreen />)}
+        >
+          <Icon icon={Icons.add} size={24} />
+        </button>
+      }
+    />
+  );
+}
+
+/** The pager of weeks kept in step with the selected week, for the life of the screen. */
+function useWeekPager(schedule: ScheduleController) {
+  const [pair] = useState(() => {
+    const holder: { sync?: WeekPageSync } = {};
+    const pager = new PagerController(schedule.selectedWeek - 1, schedule.totalWeeks, {
+      onPageChanged: (page) => holder.sync?.onPageChanged(page),
+      onScrollStart: (fromDrag) => {
+        if (fromDrag) holder.sync?.onDragStart();
+      },
+      onScrollEnd: () => holder.sync?.onScrollEnd(),
+    });
+    const sync = new WeekPageSync({
+      schedule,
+      pager: () => (pager.hasView ? pager : undefined),
+      reducedMotion: prefersReducedMotion,
+      afterFrame: (callback) => {
+        requestAnimationFrame(() => callback());
+      },
+    });
+    holder.sync = sync;
+    return { pager, sync };
+  });
+  useEffect(() => {
+    const { sync } = pair;
+    sync.start();
+    schedule.addListener(sync.onScheduleChanged);
+    // A week selected between the first draw and now still moves the pager.
+    sync.onScheduleChanged();
+    return () => {
+      schedule.removeListener(sync.onScheduleChanged);
+      sync.dispose();
+    };
+  }, [pair, schedule]);
+  useEffect(() => () => pair.pager.dispose(), [pair]);
+  return pair;
+}
+
+export interface TopBarProps {
+  /** Opens the exam schedule; the button shows only with it. */
+  readonly onOpenExams?: () => void;
+  /** Opens the settings; the button shows only with it. */
+  readonly onOpenSettings?: () => void;
+}
+
+/** The logo (five quick taps open the lucky card) and the buttons to the exam schedule and the settings. */
+export function TopBar({ onOpenExams, onOpenSettings }: TopBarProps) {
+  const { exams, prefs } = useTimetableScope();
+  const navigator = useNavigator();
+  const snackBars = useSnackBars();
+  const [taps] = useState(() => new LogoTaps());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showLuckyCard = async () => {
+    const now = clock.now();
+    if (!FinalSeason.isActive(exams.exams, FinalSeason.muted.value, now)) {
+      snackBars.clear();
+      snackBars.show({ content: '先把考试日期记下来，考季才有彩蛋。', duration: 4000 });
+      return;
+    }
+    const tip = FinalSeason.luckyTip(Math.random);
+    const never = await showDialog<boolean>(navigator, () => <LuckyCard tip={tip} />);
+    if (never !== true || !mounted.current) return;
+    FinalSeason.muted.value = true;
+    await prefs?.setBool(PrefKeys.finaleMuted, true);
+  };
+
+  const tapLogo = () => {
+    if (taps.tap(clock.now().getTime())) {
+      showLuckyCard().catch((error: unknown) => logError('lucky card failed: ', error));
+    }
+  };
+
+  return (
+    <div className="tt-top-bar">
+      <button type="button" className="tt-logo-tap" aria-label="Orvane" onClick={tapLogo}>
+        <OrvaneLogo size={22} />
+      </button>
+      <div style={{ flex: 1 }} />
+      {onOpenExams ? (
+        <IconButton icon={Icons.eventNote} label="考试日程" onPress={onOpenExams} />
+      ) : null}
+      {onOpenSettings ? (
+        <IconButton icon={Icons.tune} label="设置" onPress={onOpenSettings} />
+      ) : null}
+    </div>
+  );
+}
+
+function LuckyCard({ tip }: { tip: string }) {
+  const route = useRoute();
+  return (
+    <VAlertDialog
+      title="锦鲤卡"
+      content={`${tip}\n\n这张卡只在这一次出现，合上就没了。`}
+      actions={[
+        <DialogAction key="never" onPress={() => route?.pop(true)}>
+          以后不要再出现
+        </DialogAction>,
+        <DialogAction key="take" variant="filled" onPress={() => route?.pop(false)}>
+          收下
+        </DialogAction>,
+      ]}
+    />
+  );
+}
