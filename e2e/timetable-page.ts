@@ -1,0 +1,100 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** A small model of the home screen for the browser tests. */
+export class TimetablePage {
+  constructor(readonly page: Page) {}
+
+  /** The week page on screen (the pager keeps its neighbours mounted too). */
+  get currentWeekPage(): Locator {
+    return this.page.locator('.tt-pager-page:not([aria-hidden])');
+  }
+
+  get weekBar(): Locator {
+    return this.page.getByTestId('week-bar');
+  }
+
+  get weekLabel(): Locator {
+    return this.weekBar.locator('.tt-week-label:not(.tt-week-label-out)');
+  }
+
+  get nextLesson(): Locator {
+    return this.page.getByTestId('next-lesson');
+  }
+
+  async ready(): Promise<void> {
+    await this.weekBar.waitFor();
+    await this.currentWeekPage.getByTestId('empty-cells').waitFor();
+  }
+
+  /** The card of a course on the week page on screen. */
+  card(name: string): Locator {
+    return this.currentWeekPage.getByRole('button', { name: new RegExp(`^${name}`) });
+  }
+
+  /** Every placed card of a course on the week page on screen. */
+  placed(name: string): Locator {
+    return this.currentWeekPage.getByTestId('course-card').filter({ hasText: name });
+  }
+
+  /** The screen point of the middle of an empty cell: shown column (from 0) and period (from 1). */
+  async cellPoint(column: number, period: number): Promise<{ x: number; y: number }> {
+    const box = await this.columnsBox();
+    const columns = await this.columnCount();
+    const width = box.width / columns;
+    return { x: box.x + width * (column + 0.5), y: box.y + 86 * (period - 0.5) };
+  }
+
+  async tapCell(column: number, period: number): Promise<void> {
+    const point = await this.cellPoint(column, period);
+    await this.page.mouse.click(point.x, point.y);
+  }
+
+  /** The columns area of the grid on screen (what the cards are placed in). */
+  async columnsBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+    const box = await this.currentWeekPage.getByTestId('empty-cells').boundingBox();
+    if (!box) throw new Error('no grid on screen');
+    return box;
+  }
+
+  async columnCount(): Promise<number> {
+    return this.currentWeekPage.getByTestId('day-header').locator('.tt-day-cell').count();
+  }
+
+  /** The weekday letters of the day header on screen. */
+  async headerLetters(): Promise<string[]> {
+    const cells = this.currentWeekPage.getByTestId('day-header').locator('.tt-day-cell');
+    return (await cells.allInnerTexts()).map((text) => text.trim().split(/\s+/)[0] ?? '');
+  }
+
+  /** A finger swipe across the pager, sent as touch events the way a phone sends them. */
+  async swipe(dx: number, steps = 8): Promise<void> {
+    const box = await this.columnsBox();
+    const y = box.y + 120;
+    const x0 = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const point = (i: number) => ({ x: x0 + (dx * i) / steps, y });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+      await this.page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** Waits until the week label reads `week` and the pager rests on its page. */
+  async waitForWeek(week: number): Promise<void> {
+    await this.page.waitForFunction((w) => {
+      const label = document.querySelector('.tt-week-label:not(.tt-week-label-out)');
+      const current = document.querySelector('.tt-pager-page:not([aria-hidden])');
+      if (!label?.textContent?.includes(`第 ${w} 周`) || !current) return false;
+      const pager = current.parentElement?.getBoundingClientRect();
+      const box = current.getBoundingClientRect();
+      return (
+        current.getAttribute('data-page') === String(w - 1) &&
+        pager !== undefined &&
+        Math.abs(box.left - pager.left) < 0.5
+      );
+    }, week);
+  }
+}
