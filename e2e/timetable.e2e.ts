@@ -59,6 +59,8 @@ describe('the timetable', () => {
     await full.page.getByRole('heading', { name: '编辑课程' }).waitFor();
     await full.page.waitForTimeout(500);
     await screenshot(full.page, `course-editor-${scheme}`);
+    await full.page.getByRole('button', { name: '保存' }).scrollIntoViewIfNeeded();
+    await screenshot(full.page, `course-editor-end-${scheme}`);
     await full.context.close();
   });
 
@@ -70,8 +72,12 @@ describe('the timetable', () => {
     });
     const home = new TimetablePage(page);
     await home.ready();
-    // Wednesday, period 3.
-    await home.tapCell(2, 3);
+    // Wednesday, period 3: the cell lights while the finger is down.
+    const point = await home.cellPoint(2, 3);
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+    await home.currentWeekPage.getByTestId('ghost-cell').waitFor();
+    await page.mouse.up();
     await page.getByRole('heading', { name: '添加课程' }).waitFor();
     expect(await page.getByRole('button', { name: '周三' }).getAttribute('aria-pressed')).toBe(
       'true',

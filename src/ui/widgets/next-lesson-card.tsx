@@ -10,6 +10,7 @@ import { cssColor } from '../toolkit/css-color';
 import { textStyle } from '../toolkit/typography';
 import { FrostedCard } from './frosted-card';
 import { countdownText, dayLabel, EmptyHints, NextLessonShown, subtitle } from './next-lesson-text';
+import './timetable-text.css';
 
 /** The countdown is checked this often; the card redraws only when what it shows changes. */
 export const REFRESH_MS = 30_000;

@@ -35,6 +35,7 @@ import {
 } from './stacked-courses';
 import { ROW_HEIGHT, TimetableMetrics, weekdayChar } from './timetable-metrics';
 import './week-timetable.css';
+import './timetable-text.css';
 
 export interface WeekTimetableProps {
   /** The teaching week, from 1. */
