@@ -356,4 +356,33 @@ describe('the timetable', () => {
       .toBe('true');
     await context.close();
   });
+
+  it('jumps between weeks at once and fades nothing when the platform asks for no animations', async () => {
+    const { page, context } = await openApp(browser(), {
+      path: HOME,
+      now: MONDAY_WEEK_2,
+      reducedMotion: 'reduce',
+      prefs: seedPrefs(),
+    });
+    const home = new TimetablePage(page);
+    await home.ready();
+    await page.getByRole('button', { name: '下一周' }).click();
+    const shown = await page.evaluate(() => {
+      const current = document.querySelector<HTMLElement>('.tt-pager-page:not([aria-hidden])');
+      const neighbour = document.querySelector<HTMLElement>('.tt-pager-page[aria-hidden]');
+      return {
+        page: current?.dataset.page,
+        transform: current?.style.transform,
+        fade: neighbour?.style.opacity,
+        outgoing: document.querySelectorAll('.tt-week-label-out').length,
+      };
+    });
+    expect(shown).toEqual({
+      page: '2',
+      transform: 'translate3d(0%, 0px, 0px)',
+      fade: '',
+      outgoing: 0,
+    });
+    await context.close();
+  });
 });
