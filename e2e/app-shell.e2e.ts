@@ -23,6 +23,21 @@ describe('the app shell', () => {
     await context.close();
   });
 
+  it('works offline once its service worker has cached the built files', async () => {
+    const { page, context } = await openApp(browser(), { serviceWorkers: 'allow' });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first visit installs the worker; from the next load on it answers.
+    await page.reload();
+    await page.locator('.tk-root').waitFor();
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('.tk-root').waitFor();
+    expect(await page.title()).toBe('Orvane');
+    await context.close();
+  });
+
   it('starts on an empty store without the release notes, in the first-run theme', async () => {
     const { page, context } = await openApp(browser());
     await page.locator('.tk-root').waitFor();
