@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot, useBrowser } from './fixtures';
 
-describe('the built app', () => {
+const CARD_TITLE = '已经更新到 3.1.1';
+
+describe('the app shell', () => {
   const browser = useBrowser();
 
   it('opens on a phone with its title and Chinese as the page language', async () => {
     const { page, context } = await openApp(browser());
     expect(await page.title()).toBe('Orvane');
     expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
-    await screenshot(page, 'app-start');
     await context.close();
   });
 
@@ -19,6 +20,79 @@ describe('the built app', () => {
     const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), href as string);
     expect(manifest).toMatchObject({ name: 'Orvane', lang: 'zh-CN' });
     expect(manifest.icons.length).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('works offline once its service worker has cached the built files', async () => {
+    const { page, context } = await openApp(browser(), { serviceWorkers: 'allow' });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first visit installs the worker; from the next load on it answers.
+    await page.reload();
+    await page.locator('.tk-root').waitFor();
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('.tk-root').waitFor();
+    expect(await page.title()).toBe('Orvane');
+    await context.close();
+  });
+
+  it('starts on an empty store without the release notes, in the first-run theme', async () => {
+    const { page, context } = await openApp(browser());
+    await page.locator('.tk-root').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByText(CARD_TITLE).count()).toBe(0);
+    const background = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--v-scaffold-background'),
+    );
+    expect(background.trim().toLowerCase()).toBe('#fbfcf0ff');
+    await screenshot(page, 'app-start');
+    await context.close();
+  });
+
+  it('shows the release notes once to an onboarded student, until closed with 知道了', async () => {
+    const { page, context } = await openApp(browser(), { prefs: { 'orvane.onboarded': 'true' } });
+    const card = page.getByText(CARD_TITLE);
+    await card.waitFor();
+    await expect.poll(() => page.getByText('这一版改了这些：').isVisible()).toBe(true);
+    expect(await page.locator('.v-release-item').count()).toBe(6);
+    await screenshot(page, 'release-notes');
+    // A tap outside the card does not close it.
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(300);
+    expect(await card.isVisible()).toBe(true);
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect.poll(() => card.count()).toBe(0);
+    const stored = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.orvane.release_notes.last_seen_build'),
+    );
+    expect(stored).toBe('3101');
+    await page.reload();
+    await page.locator('.tk-root').waitFor();
+    await page.waitForTimeout(500);
+    expect(await card.count()).toBe(0);
+    await context.close();
+  });
+
+  it('takes widget routes from the host and ignores unknown ones', async () => {
+    const { page, context } = await openApp(browser(), {
+      host: { 'com.vaskor.orvane/widget#takeRoute': { value: 'somewhere' } },
+    });
+    await page.locator('.tk-root').waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => window.__orvaneFakeHost?.callsOf('com.vaskor.orvane/widget', 'takeRoute').length,
+        ),
+      )
+      .toBe(1);
+    const pagesBefore = await page.locator('[data-route]').count();
+    await page.evaluate(() =>
+      window.__orvaneFakeHost?.deliver('com.vaskor.orvane/widget', 'openRoute', 'settings'),
+    );
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-route]').count()).toBe(pagesBefore);
     await context.close();
   });
 });

@@ -35,6 +35,8 @@ export interface AppOptions {
    * UNIMPLEMENTED. The page sees the host as `window.__orvaneFakeHost`.
    */
   host?: Record<string, HostReply>;
+  /** Service workers are blocked unless a test is about them. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export type HostReply = { value: unknown } | { error: { code: string; message?: string } };
@@ -55,7 +57,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     timezoneId: 'Asia/Shanghai',
     colorScheme: options.colorScheme ?? 'light',
     reducedMotion: options.reducedMotion ?? 'no-preference',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });

@@ -1,3 +1,91 @@
-export function OrvaneApp() {
-  return <main className="orvane-app" />;
+import { type ReactNode, useEffect, useMemo } from 'react';
+import './app.css';
+import { type AppGraph, runAfterFirstFrame } from './app-startup';
+import { logError } from './platform/log/log';
+import { DependencyScope, useWatch } from './state/dependency-scope';
+import type { ThemeController } from './state/theme-controller';
+import { ThemeRoot } from './theme/theme-root';
+import { vOrvaneNavigatorKey } from './ui/toolkit/navigator-key';
+import { ToolkitRoot } from './ui/toolkit/toolkit-root';
+import { ReleaseNotesGate } from './ui/widgets/release-notes-gate';
+import { VBridgeProvider } from './ui/widgets/v-bridge';
+import { vContainerPush } from './ui/widgets/v-container-page-route';
+import { VPageTransitionsBuilder } from './ui/widgets/v-page-transition';
+import { VScaffold } from './ui/widgets/v-scaffold';
+
+/**
+ * The pages a home-screen widget can ask for by route. The exam schedule
+ * ("exams") joins here with its screen; every other route is ignored.
+ */
+const widgetRoutePages: Readonly<Record<string, () => ReactNode>> = {};
+
+/** Opens the page of a widget route over whatever is showing; nothing before the stack is mounted. */
+export async function openWidgetRoute(route: string): Promise<void> {
+  const navigator = vOrvaneNavigatorKey.current;
+  if (!navigator) return;
+  const page = Object.hasOwn(widgetRoutePages, route) ? widgetRoutePages[route] : undefined;
+  if (!page) return;
+  await vContainerPush(navigator, page());
+}
+
+/** The home page until the timetable's home screen takes its place. */
+function HomePage() {
+  return <VScaffold body={null} />;
+}
+
+/** The app shell: theme, scope, the root page stack and the home page inside its gates. */
+export function OrvaneApp({ graph }: { graph: AppGraph }) {
+  const scope = useMemo(
+    () => ({
+      prefs: graph.prefs,
+      theme: graph.theme,
+      settings: graph.settings,
+      schedule: graph.schedule,
+      exams: graph.exams,
+    }),
+    [graph],
+  );
+
+  useEffect(() => {
+    // After the first frame has been shown; runs once even when mounted twice.
+    const frame = requestAnimationFrame(() => runAfterFirstFrame(graph, openWidgetRoute));
+    return () => cancelAnimationFrame(frame);
+  }, [graph]);
+
+  return (
+    <DependencyScope scope={scope}>
+      <ThemeRoot controller={graph.theme}>
+        <ThemeBridge theme={graph.theme}>
+          <ToolkitRoot
+            navigatorKey={vOrvaneNavigatorKey}
+            pageTransitions={VPageTransitionsBuilder}
+            builder={(stack) => <div className="orvane-backdrop">{stack}</div>}
+            home={
+              <ReleaseNotesGate show={graph.showReleaseNotes}>
+                <HomePage />
+              </ReleaseNotesGate>
+            }
+          />
+        </ThemeBridge>
+      </ThemeRoot>
+    </DependencyScope>
+  );
+}
+
+/** What the design-system components read of the theme record besides colours. */
+function ThemeBridge({ theme, children }: { theme: ThemeController; children: ReactNode }) {
+  const { logoColor, logoFollowsTheme } = useWatch(theme).config;
+  const bridge = useMemo(
+    () => ({
+      logoColor,
+      logoFollowsTheme,
+      openPage: (page: ReactNode) => {
+        const navigator = vOrvaneNavigatorKey.current;
+        if (!navigator) return;
+        vContainerPush(navigator, page).catch((error: unknown) => logError('page failed: ', error));
+      },
+    }),
+    [logoColor, logoFollowsTheme],
+  );
+  return <VBridgeProvider bridge={bridge}>{children}</VBridgeProvider>;
 }

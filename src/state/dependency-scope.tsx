@@ -1,6 +1,10 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import type { PrefsStore } from '../data/prefs-store';
 import type { ChangeNotifier } from './change-notifier';
+import type { ExamController } from './exam-controller';
+import type { ScheduleController } from './schedule-controller';
+import type { SettingsController } from './settings-controller';
+import type { ThemeController } from './theme-controller';
 
 /**
  * What start-up publishes to every screen. Made once, living as long as the
@@ -8,6 +12,10 @@ import type { ChangeNotifier } from './change-notifier';
  */
 export interface AppScope {
   readonly prefs: PrefsStore;
+  readonly theme: ThemeController;
+  readonly settings: SettingsController;
+  readonly schedule: ScheduleController;
+  readonly exams: ExamController;
 }
 
 const ScopeContext = createContext<AppScope | null>(null);

@@ -67,12 +67,12 @@ export function fontSize(role: TextRole): string {
  * family is inherited from the page, which the theme sets.
  */
 export function textStyle(role: TextRole, overrides: TextOverrides = {}): CSSProperties {
-  const spec = typeScale[role];
+  const scale = typeScale[role];
   const style: CSSProperties = {
     fontSize: fontSize(role),
-    lineHeight: overrides.lineHeight ?? round(spec.lineHeight),
-    fontWeight: overrides.weight ?? spec.weight,
-    letterSpacing: `${overrides.letterSpacing ?? spec.letterSpacing}px`,
+    lineHeight: overrides.lineHeight ?? round(scale.lineHeight),
+    fontWeight: overrides.weight ?? scale.weight,
+    letterSpacing: `${overrides.letterSpacing ?? scale.letterSpacing}px`,
     color: overrides.color ?? 'var(--v-color-on-surface)',
   };
   if (overrides.tabularFigures) style.fontVariantNumeric = 'tabular-nums';
