@@ -4,7 +4,6 @@ import { openApp, screenshot, useBrowser } from './fixtures';
 import { TimetablePage } from './timetable-page';
 import { course, MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
 
-const HOME = '#/e2e/timetable';
 const SCHEMES = ['light', 'dark'] as const;
 
 const fullWeek = () => [
@@ -29,7 +28,6 @@ describe('the timetable', () => {
   it.each(SCHEMES)('shows an empty home screen and a full week (%s)', async (scheme) => {
     const dark = scheme === 'dark';
     const empty = await openApp(browser(), {
-      path: HOME,
       now: MONDAY_WEEK_2,
       colorScheme: scheme,
       prefs: seedPrefs([], { dark }),
@@ -42,7 +40,6 @@ describe('the timetable', () => {
     await empty.context.close();
 
     const full = await openApp(browser(), {
-      path: HOME,
       now: MONDAY_WEEK_2,
       colorScheme: scheme,
       prefs: seedPrefs(fullWeek(), { dark }),
@@ -66,7 +63,6 @@ describe('the timetable', () => {
 
   it('adds a course from an empty cell and shows its card there', async () => {
     const { page, context } = await openApp(browser(), {
-      path: HOME,
       now: MONDAY_WEEK_2,
       prefs: seedPrefs(),
     });
@@ -102,7 +98,6 @@ describe('the timetable', () => {
 
   it('stacks a second course of the same slot with ×2 and 冲突, and opens the chooser', async () => {
     const { page, context } = await openApp(browser(), {
-      path: HOME,
       now: MONDAY_WEEK_2,
       prefs: seedPrefs([course('a', '高等数学', 0, 1, 2, { room: 'A301' })]),
     });
@@ -147,7 +142,6 @@ describe('the timetable', () => {
 
   it('swipes to the next week and back, picks a week and returns with 回到本周', async () => {
     const { page, context } = await openApp(browser(), {
-      path: HOME,
       now: MONDAY_WEEK_2,
       prefs: seedPrefs([course('a', '高等数学', 0, 1, 2)]),
     });
@@ -183,7 +177,6 @@ describe('the timetable', () => {
 
   it('opens a card’s details, edits the course and deletes it', async () => {
     const { page, context } = await openApp(browser(), {
-      path: HOME,
       now: MONDAY_WEEK_2,
       prefs: seedPrefs([
         course('a', '高等数学', 0, 1, 2, {
@@ -238,7 +231,6 @@ describe('the timetable', () => {
 
   it('refuses a last week before the first week', async () => {
     const { page, context } = await openApp(browser(), {
-      path: HOME,
       now: MONDAY_WEEK_2,
       prefs: seedPrefs(),
     });
@@ -255,7 +247,6 @@ describe('the timetable', () => {
 
   it('adds the 六 column to header and grid for a Saturday course, aligned within 1 px', async () => {
     const { page, context } = await openApp(browser(), {
-      path: HOME,
       now: MONDAY_WEEK_2,
       prefs: seedPrefs([course('a', '高等数学', 0, 1, 2), course('s', '周末实验', 5, 3, 4)]),
     });
@@ -278,7 +269,6 @@ describe('the timetable', () => {
 
   it('counts down to the next lesson and switches to 正在上课', async () => {
     const { page, context } = await openApp(browser(), {
-      path: HOME,
       now: '2025-09-08T13:19:30+08:00',
       prefs: seedPrefs([course('a', '大学物理', 0, 3, 3, { room: 'A301' })]),
     });
@@ -300,7 +290,6 @@ describe('the timetable', () => {
 
   it('names the lesson that runs now when the running one ends during another', async () => {
     const { page, context } = await openApp(browser(), {
-      path: HOME,
       now: '2025-09-08T09:30:00+08:00',
       prefs: seedPrefs([
         course('a', '高等数学', 0, 1, 1),
@@ -322,7 +311,6 @@ describe('the timetable', () => {
 
   it('opens the lucky card with five quick logo taps in the exam season', async () => {
     const outside = await openApp(browser(), {
-      path: HOME,
       now: MONDAY_WEEK_2,
       prefs: seedPrefs(),
     });
@@ -332,7 +320,6 @@ describe('the timetable', () => {
     await outside.context.close();
 
     const { page, context } = await openApp(browser(), {
-      path: HOME,
       now: MONDAY_WEEK_2,
       prefs: {
         ...seedPrefs([course('a', '高等数学', 0, 3, 3)]),
@@ -359,7 +346,6 @@ describe('the timetable', () => {
 
   it('jumps between weeks at once and fades nothing when the platform asks for no animations', async () => {
     const { page, context } = await openApp(browser(), {
-      path: HOME,
       now: MONDAY_WEEK_2,
       reducedMotion: 'reduce',
       prefs: seedPrefs(),

@@ -5,13 +5,13 @@ import { logError } from './platform/log/log';
 import { DependencyScope, useWatch } from './state/dependency-scope';
 import type { ThemeController } from './state/theme-controller';
 import { ThemeRoot } from './theme/theme-root';
+import { HomeScreen } from './ui/screens/home-screen';
 import { vOrvaneNavigatorKey } from './ui/toolkit/navigator-key';
 import { ToolkitRoot } from './ui/toolkit/toolkit-root';
 import { ReleaseNotesGate } from './ui/widgets/release-notes-gate';
 import { VBridgeProvider } from './ui/widgets/v-bridge';
 import { vContainerPush } from './ui/widgets/v-container-page-route';
 import { VPageTransitionsBuilder } from './ui/widgets/v-page-transition';
-import { VScaffold } from './ui/widgets/v-scaffold';
 
 /**
  * The pages a home-screen widget can ask for by route. The exam schedule
@@ -26,11 +26,6 @@ export async function openWidgetRoute(route: string): Promise<void> {
   const page = Object.hasOwn(widgetRoutePages, route) ? widgetRoutePages[route] : undefined;
   if (!page) return;
   await vContainerPush(navigator, page());
-}
-
-/** The home page until the timetable's home screen takes its place. */
-function HomePage() {
-  return <VScaffold body={null} />;
 }
 
 /** The app shell: theme, scope, the root page stack and the home page inside its gates. */
@@ -62,7 +57,7 @@ export function OrvaneApp({ graph }: { graph: AppGraph }) {
             builder={(stack) => <div className="orvane-backdrop">{stack}</div>}
             home={
               <ReleaseNotesGate show={graph.showReleaseNotes}>
-                <HomePage />
+                <HomeScreen showGuide={graph.showOnboarding} />
               </ReleaseNotesGate>
             }
           />

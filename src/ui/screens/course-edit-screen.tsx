@@ -2,7 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { Course } from '../../models/course';
 import type { WeekParity } from '../../models/week-pattern';
 import { logError } from '../../platform/log/log';
-import { useWatch } from '../../state/dependency-scope';
+import { useScope, useWatch } from '../../state/dependency-scope';
 import { CoursePalette } from '../../theme/course-palette';
 import { Argb } from '../../utils/argb';
 import { type TimeOfDay, TimeUtils, timeOfDay } from '../../utils/time-utils';
@@ -35,7 +35,6 @@ import {
   openCourseEditForm,
   shownChoice,
 } from './course-edit-form';
-import { useTimetableScope } from './timetable-scope';
 import './course-edit-screen.css';
 
 export interface CourseEditScreenProps {
@@ -57,7 +56,7 @@ const PARITY_SEGMENTS: { value: WeekParity; label: string }[] = [
 
 /** Adds a course by hand or edits one; the course's imported data stays as it was. */
 export function CourseEditScreen({ course, initialDay, initialPeriod }: CourseEditScreenProps) {
-  const { schedule, settings } = useTimetableScope();
+  const { schedule, settings } = useScope();
   // The period list follows the settings while the page is open; everything
   // else the page read when it opened stays as it was.
   useWatch(settings);

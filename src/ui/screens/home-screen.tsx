@@ -3,7 +3,7 @@ import { PrefKeys } from '../../data/prefs-store';
 import type { Course } from '../../models/course';
 import { clock } from '../../platform/clock/clock';
 import { logError } from '../../platform/log/log';
-import { useWatch } from '../../state/dependency-scope';
+import { useScope, useWatch } from '../../state/dependency-scope';
 import { FinalSeason } from '../../state/final-season';
 import type { ScheduleController } from '../../state/schedule-controller';
 import { VDate } from '../../utils/v-date';
@@ -27,7 +27,6 @@ import { WeekPager } from '../widgets/week-pager';
 import { WeekTimetable } from '../widgets/week-timetable';
 import { CourseEditScreen } from './course-edit-screen';
 import { LogoTaps } from './logo-taps';
-import { useTimetableScope } from './timetable-scope';
 import { WeekPageSync } from './week-page-sync';
 import './home-screen.css';
 
@@ -41,7 +40,7 @@ export interface HomeScreenProps {
  * next-lesson card, the week bar and the pager of weeks, with the add button.
  */
 export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
-  const { schedule, exams } = useTimetableScope();
+  const { schedule, exams } = useScope();
   useWatch(schedule);
   useWatch(exams);
   const navigator = useNavigator();
@@ -178,7 +177,7 @@ export interface TopBarProps {
 
 /** The logo (five quick taps open the lucky card) and the buttons to the exam schedule and the settings. */
 export function TopBar({ onOpenExams, onOpenSettings }: TopBarProps) {
-  const { exams, prefs } = useTimetableScope();
+  const { exams, prefs } = useScope();
   const navigator = useNavigator();
   const snackBars = useSnackBars();
   const [taps] = useState(() => new LogoTaps());

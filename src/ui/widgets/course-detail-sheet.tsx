@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import type { Course } from '../../models/course';
 import { logError } from '../../platform/log/log';
-import { useWatch } from '../../state/dependency-scope';
+import { useScope, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import { CoursePalette } from '../../theme/course-palette';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { TimeUtils } from '../../utils/time-utils';
 import { isBlank } from '../../utils/trim-text';
 import { CourseEditScreen } from '../screens/course-edit-screen';
-import { useTimetableScope } from '../screens/timetable-scope';
 import { showModalBottomSheet } from '../toolkit/bottom-sheet';
 import { TextButton, TonalButton } from '../toolkit/button';
 import { cssColor, withAlpha } from '../toolkit/css-color';
@@ -64,7 +63,7 @@ export function detailTimeText(schedule: ScheduleController, course: Course): st
 
 /** Everything known about one course slot for the week on screen; it follows the schedule live. */
 export function CourseDetailSheet({ course, week, openContent }: CourseDetailSheetProps) {
-  const { schedule } = useTimetableScope();
+  const { schedule } = useScope();
   useWatch(schedule);
   const theme = useBuiltTheme();
   const navigator = useNavigator();

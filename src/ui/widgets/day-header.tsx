@@ -1,10 +1,9 @@
 import type { Exam } from '../../models/exam';
 import { clock } from '../../platform/clock/clock';
-import { useWatch } from '../../state/dependency-scope';
+import { useScope, useWatch } from '../../state/dependency-scope';
 import { CoursePalette } from '../../theme/course-palette';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { VDate } from '../../utils/v-date';
-import { useTimetableScope } from '../screens/timetable-scope';
 import { cssColor } from '../toolkit/css-color';
 import { Ripple } from '../toolkit/ripple';
 import { textStyle } from '../toolkit/typography';
@@ -23,7 +22,7 @@ export interface DayHeaderProps {
 
 /** One cell per shown weekday: the weekday, the date, today filled, a mark on exam days. */
 export function DayHeader({ monday, week, examDays, onOpenExams }: DayHeaderProps) {
-  const { schedule, exams } = useTimetableScope();
+  const { schedule, exams } = useScope();
   useWatch(schedule);
   useWatch(exams);
   const today = VDate.dateOnly(clock.now());

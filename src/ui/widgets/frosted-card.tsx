@@ -1,6 +1,5 @@
-import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
-import { useScope } from '../../state/dependency-scope';
-import type { ThemeController } from '../../state/theme-controller';
+import type { CSSProperties, ReactNode } from 'react';
+import { useScope, useWatch } from '../../state/dependency-scope';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { cssColor, type VColor } from '../toolkit/css-color';
 import { Ripple } from '../toolkit/ripple';
@@ -18,8 +17,6 @@ export interface FrostedCardProps {
   readonly 'aria-label'?: string;
 }
 
-const noSubscription = () => () => {};
-
 /**
  * The general content card: rounded by the user's radius, in the theme's card
  * colour with the card shadow, and a light border when the surfaces are
@@ -36,13 +33,8 @@ export function FrostedCard({
   ...rest
 }: FrostedCardProps) {
   const built = useBuiltTheme();
-  const themeController = (useScope() as { theme?: ThemeController }).theme;
-  useSyncExternalStore(
-    themeController?.subscribe ?? noSubscription,
-    () => themeController?.version ?? 0,
-  );
-  const config = themeController?.config;
-  const bordered = config ? config.frosted || config.liquidGlass : false;
+  const { frosted, liquidGlass } = useWatch(useScope().theme).config;
+  const bordered = frosted || liquidGlass;
   const dark = built.brightness === 'dark';
   const style: CSSProperties = {
     boxSizing: 'border-box',

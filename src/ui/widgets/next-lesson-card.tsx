@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { clock } from '../../platform/clock/clock';
-import { useWatch } from '../../state/dependency-scope';
+import { useScope, useWatch } from '../../state/dependency-scope';
 import { FinalSeason } from '../../state/final-season';
 import { CoursePalette } from '../../theme/course-palette';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { VDate } from '../../utils/v-date';
-import { useTimetableScope } from '../screens/timetable-scope';
 import { cssColor } from '../toolkit/css-color';
 import { textStyle } from '../toolkit/typography';
 import { FrostedCard } from './frosted-card';
@@ -21,7 +20,7 @@ export interface NextLessonCardProps {
 
 /** The lesson running now or coming next, with a live countdown; a light-hearted line when none lies ahead. */
 export function NextLessonCard({ onTap }: NextLessonCardProps) {
-  const { schedule } = useTimetableScope();
+  const { schedule } = useScope();
   useWatch(schedule);
   const theme = useBuiltTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -139,7 +138,7 @@ export function NextLessonCard({ onTap }: NextLessonCardProps) {
 
 /** "期末" while the exam season is on and not muted. */
 function SeasonBadge() {
-  const { exams } = useTimetableScope();
+  const { exams } = useScope();
   useWatch(exams);
   const muted = useWatch(FinalSeason.muted).value;
   if (!FinalSeason.isActive(exams.exams, muted, clock.now())) return null;

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { logError } from '../../platform/log/log';
-import { useWatch } from '../../state/dependency-scope';
+import { useScope, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import { VDate } from '../../utils/v-date';
-import { useTimetableScope } from '../screens/timetable-scope';
 import { IconButton, TextButton } from '../toolkit/button';
 import { Dialog } from '../toolkit/dialog';
 import { useDialogTitle } from '../toolkit/dialog-title';
@@ -24,7 +23,7 @@ import './week-bar.css';
  * It only changes the selected week; the pager follows.
  */
 export function WeekBar() {
-  const { schedule, settings } = useTimetableScope();
+  const { schedule, settings } = useScope();
   useWatch(schedule);
   const navigator = useNavigator();
   const bar = useRef<HTMLDivElement>(null);

@@ -10,11 +10,10 @@ import {
 } from 'react';
 import type { Course } from '../../models/course';
 import { logError } from '../../platform/log/log';
-import { useWatch } from '../../state/dependency-scope';
+import { useScope, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import type { SettingsController } from '../../state/settings-controller';
 import { TimeUtils } from '../../utils/time-utils';
-import { useTimetableScope } from '../screens/timetable-scope';
 import { showModalBottomSheet } from '../toolkit/bottom-sheet';
 import { cssColor, type VColor, withAlpha } from '../toolkit/css-color';
 import { Curves, Durations } from '../toolkit/curves';
@@ -58,7 +57,7 @@ const TAP_SLOP = 6;
  * count pill and open a chooser; a tap on an empty cell opens the editor there.
  */
 export function WeekTimetable({ week, onOpen, onAddAt, examDays }: WeekTimetableProps) {
-  const { schedule, settings } = useTimetableScope();
+  const { schedule, settings } = useScope();
   useWatch(schedule);
   useWatch(settings);
   const navigator = useNavigator();
