@@ -40,7 +40,7 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
   const tracker = useRef(new VelocityTracker());
   const swallowClick = useRef(false);
 
-  controller.setPageCount(pageCount);
+  useLayoutEffect(() => controller.setPageCount(pageCount), [controller, pageCount]);
   const nearest = useSyncExternalStore(
     (onChange) => controller.onPosition(onChange),
     () => Math.round(controller.position),
