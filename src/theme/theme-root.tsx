@@ -1,7 +1,4 @@
-import '@fontsource/baloo-2/latin-400.css';
-import '@fontsource/baloo-2/latin-500.css';
-import '@fontsource/baloo-2/latin-600.css';
-import '@fontsource/baloo-2/latin-700.css';
+import './baloo2-font.css';
 import './theme-base.css';
 import {
   createContext,

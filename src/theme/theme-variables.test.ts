@@ -66,7 +66,7 @@ describe('themeVariables', () => {
     expect(vars['--v-radius']).toBe('24px');
     expect(vars['--v-radius-dialog']).toBe('34.667px');
     expect(vars['--v-font-scale']).toBe('1');
-    expect(vars['--v-font-family']).toMatch(/^'Baloo 2', 'Baloo2', /);
+    expect(vars['--v-font-family']).toMatch(/^'Baloo2', /);
     expect(vars['--v-text-body-medium-size']).toBe('14px');
     expect(vars['--v-filled-button-border']).toBe('none');
   });

@@ -56,7 +56,7 @@ export function themeVariables(theme: BuiltTheme): Record<string, string> {
   vars['--v-radius-list-tile'] = px(c.listTile.radius);
   vars['--v-radius-chip'] = px(c.chip.radius);
 
-  vars['--v-font-family'] = `'Baloo 2', '${theme.fontFamily}', ${FALLBACK_FONTS}`;
+  vars['--v-font-family'] = `'${theme.fontFamily}', ${FALLBACK_FONTS}`;
   vars['--v-font-scale'] = String(theme.fontScale);
   for (const name of TEXT_STYLES) {
     const style = theme.textTheme[name];

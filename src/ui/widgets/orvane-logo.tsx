@@ -1,7 +1,7 @@
 import { cssColor, withAlpha } from '../toolkit/css-color';
 import { useKitTheme } from '../toolkit/kit-theme';
 import { useVBridge } from './v-bridge';
-import '../toolkit/baloo2-font.css';
+import '../../theme/baloo2-font.css';
 
 export interface OrvaneLogoProps {
   /** Font size of the word mark in CSS px. */
@@ -33,7 +33,7 @@ export function OrvaneLogo({ size }: OrvaneLogoProps) {
       <span
         aria-hidden
         style={{
-          fontFamily: "'Baloo2', 'Baloo 2', sans-serif",
+          fontFamily: "'Baloo2', sans-serif",
           fontWeight: 800,
           fontSize: size,
           letterSpacing: 0.075 * size,
