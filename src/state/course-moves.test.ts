@@ -62,6 +62,14 @@ describe('coursesForMove', () => {
       ['a'],
     ],
     [
+      'web-imported twins that meet only after the last teaching week (20) move together',
+      [
+        course('a', '1-8,25', { sourceGroup: 'academic|s' }),
+        course('b', '9-16,25', { sourceGroup: 'academic|s' }),
+      ],
+      ['a', 'b'],
+    ],
+    [
       'web-imported twins of different parity never meet, so they move together',
       [
         course('a', '1-16单', { sourceGroup: 'academic|s' }),
