@@ -437,26 +437,34 @@ describe('ThemeController.resolveIconStyle', () => {
     expect(await resolve({ mode: 'system', preset: 'light' })).toBe('midnight');
   });
 
-  it.each(ThemePresets.presets.map((preset) => [preset]))(
-    'resolves preset %s following the theme on a light system',
-    async (preset) => {
+  // Light and dark system: only the presets that follow the system go to midnight on a dark one.
+  const presetStyles = [
+    ['fresh', 'fresh', 'midnight'],
+    ['minimal', 'fresh', 'midnight'],
+    ['colorful', 'paper', 'midnight'],
+    ['light', 'followTheme', 'followTheme'],
+    ['dark', 'midnight', 'midnight'],
+    ['midnight', 'midnight', 'midnight'],
+    ['sakura', 'sakura', 'sakura'],
+    ['morandi', 'fresh', 'midnight'],
+    ['neon', 'midnight', 'midnight'],
+    ['sepia', 'paper', 'paper'],
+    ['matcha', 'fresh', 'fresh'],
+    ['liquidGlass', 'glass', 'glass'],
+  ] as const;
+
+  it('has a row for every preset with an entry', () => {
+    expect(presetStyles.map(([preset]) => preset)).toEqual(ThemePresets.presets);
+  });
+
+  it.each(presetStyles)(
+    'resolves preset %s following the theme as %s on a light system, %s on a dark one',
+    async (preset, onLight, onDark) => {
       const config = ThemePresets.configFor(preset).copyWith({ iconStyle: 'followTheme' });
-      const expected: Record<string, string> = {
-        fresh: 'fresh',
-        minimal: 'fresh',
-        colorful: 'paper',
-        light: 'followTheme',
-        dark: 'midnight',
-        midnight: 'midnight',
-        sakura: 'sakura',
-        morandi: 'fresh',
-        neon: 'midnight',
-        sepia: 'paper',
-        matcha: 'fresh',
-        liquidGlass: 'glass',
-      };
       const { controller } = await controllerWith();
-      expect(controller.resolveIconStyle(config)).toBe(expected[preset]);
+      expect(controller.resolveIconStyle(config)).toBe(onLight);
+      brightness.set('dark');
+      expect(controller.resolveIconStyle(config)).toBe(onDark);
     },
   );
 });

@@ -160,6 +160,22 @@ describe('ThemeBuilder page background and accent', () => {
     expect(theme.accentOutline).toBe(false);
   });
 
+  it('judges the seed against the page of the brightness built: readable in light, faint in dark', () => {
+    const seed = 0xff2f6640;
+    const surface = new SchemeTonalSpot(Hct.fromInt(seed), true, 0).surface;
+    const theme = ThemeBuilder.dark(exactSeed(seed));
+    expect(theme.scaffoldBackground).toBe(surface);
+    // About 2.72 on the dark surface, against 6.55 on the light page.
+    expect(Argb.contrast(seed, surface)).toBeLessThan(3);
+    expect(theme.accent).toBe(theme.scheme.onSurface);
+    expect(theme.accentOutline).toBe(true);
+    // The container is the seed faintly over the dark surface: white reads on it.
+    expect(theme.scheme.primaryContainer).toBe(
+      Argb.alphaBlend(Argb.withOpacity(seed, 0.16), surface),
+    );
+    expect(theme.scheme.onPrimaryContainer).toBe(0xffffffff);
+  });
+
   it('tests the contrast against the page made opaque under glass', () => {
     const theme = ThemeBuilder.light(exactSeed(0xffffd600, { liquidGlass: true }));
     expect(Argb.alpha(theme.scaffoldBackground)).toBe(0x33);
