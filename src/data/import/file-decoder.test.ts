@@ -57,6 +57,25 @@ describe('decoding text files', () => {
     expect((await decoder.decodeFile(utf8(text), 'json', 'x.json')).text).toBe(expected);
   });
 
+  it('reads a backup as text when told "json", whatever its name ends in', async () => {
+    const readXlsx: SheetReader = () => {
+      throw new Error('the spreadsheet reader must not be asked');
+    };
+    const backup = '{"schema": "orvane.backup.v1"}';
+    const file = await new FileDecoder({ charset: webCharsetConverter, readXlsx }).decodeFile(
+      utf8(backup),
+      'json',
+      '课表备份.xlsx',
+    );
+    expect(file).toEqual({
+      name: '课表备份.xlsx',
+      text: backup,
+      grid: undefined,
+      spreadsheetEmpty: false,
+      detail: '',
+    });
+  });
+
   it('answers the converter’s GBK text unchanged', async () => {
     const charset = new FakeCharsetConverter(() => '\uFEFF课程');
     const file = await new FileDecoder({ charset }).decodeFile(

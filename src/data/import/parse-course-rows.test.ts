@@ -140,6 +140,19 @@ describe('parseCourseRows', () => {
     expect(summary([...above, HEADER, '高等数学,周一,1,2,A,王,1-16'].join('\n'))).toHaveLength(1);
   });
 
+  it('drops lines above the header even when they would read as courses', () => {
+    const above = Array.from({ length: 4 }, (_, i) => `旧课${i},周二,3,4,B203,李晓梅`);
+    expect(summary([...above, HEADER, '高等数学,周一,1,2,A,王,1-16'].join('\n'))).toEqual([
+      ['高等数学', 0, 1, 2, 'A', '王', '1-16'],
+    ]);
+  });
+
+  it('counts only non-blank lines towards the twenty searched for a header', () => {
+    const filler = Array.from({ length: 19 }, (_, i) => `说明${i}\n \n`);
+    const text = [...filler, HEADER, '高等数学,周一,1,2,A,王,1-16'].join('\n');
+    expect(summary(text)).toEqual([['高等数学', 0, 1, 2, 'A', '王', '1-16']]);
+  });
+
   it('reads every line headerless when the header stands below line twenty', () => {
     const filler = Array.from({ length: 20 }, (_, i) => `说明${i}`);
     const text = [...filler, HEADER, '高等数学,1,1,2,A101,王建国'].join('\n');

@@ -204,6 +204,14 @@ describe('parseGridTimetable', () => {
     expect(result?.courses[0]?.teacherByWeek.size).toBe(count);
   });
 
+  it('drops the per-week teachers of a course that recurs for want of week headings', () => {
+    const cell = block(structures, '数据结构', '钱明', '5-0304', '教201');
+    const [course] = parseGridTimetable(oneCell(2, cell))?.courses ?? [];
+    expect(course?.weekText).toBe('每周');
+    expect(course?.teacher).toBe('孙丽');
+    expect(course?.teacherByWeek.size).toBe(0);
+  });
+
   it.each([
     ['week 41', '41-0102', {}, 0],
     ['week 0', '0-0102', {}, 0],
