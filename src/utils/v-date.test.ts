@@ -55,6 +55,8 @@ describe('VDate', () => {
     ['2025-09-01T00:00:00.000', local(2025, 9, 1)],
     ['2025-09-01T08:30', local(2025, 9, 1, 8, 30)],
     ['2025-09-01 08:30:00', local(2025, 9, 1, 8, 30)],
+    ['20250901', local(2025, 9, 1)],
+    ['20250901T083000', local(2025, 9, 1, 8, 30)],
   ])('parseIso reads %s as local time', (text, expected) => {
     expect(VDate.parseIso(text)?.getTime()).toBe(expected.getTime());
   });

@@ -78,7 +78,8 @@ export const VDate = {
   },
 
   /**
-   * Reads an ISO 8601 date or date-time. A text without a zone is local time
+   * Reads an ISO 8601 date or date-time, extended ("2025-09-01") or basic
+   * ("20250901") form. A text without a zone is local time
    * (unlike `Date.parse`, which reads a date alone as UTC); "Z" or an offset is
    * honoured. Undefined when the text is no such date.
    */
@@ -114,4 +115,4 @@ export const VDate = {
 } as const;
 
 const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;

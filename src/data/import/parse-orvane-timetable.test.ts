@@ -249,7 +249,8 @@ describe('term and periods', () => {
     ['2026-08-31', '2026-08-31'],
     ['2026-09-02T08:00:00', '2026-09-02'],
     ['下周一', undefined],
-    [20260831, undefined],
+    [20260831, '2026-08-31'],
+    ['20260902T0800', '2026-09-02'],
   ])('startMonday %j', (startMonday, iso) => {
     const start = parseOrvaneTimetable(template({ term: { startMonday } }))?.termStart;
     expect(start && VDate.isoDate(start)).toBe(iso);
