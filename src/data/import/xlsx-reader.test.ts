@@ -69,6 +69,19 @@ describe('package', () => {
     expect(readXlsxGrids(file)).toEqual([[['表']]]);
   });
 
+  it('takes no part for a sheet without a relationship id, even beside an empty Id', () => {
+    const file = zipParts({
+      'xl/worksheets/sheet1.xml': sheetWith('一'),
+      'xl/worksheets/sheet2.xml': sheetWith('二'),
+      'xl/_rels/workbook.xml.rels': rels(
+        `<Relationship Id="" Type="${WS}" Target="worksheets/sheet1.xml"/>`,
+        `<Relationship Id="rId2" Type="${WS}" Target="worksheets/sheet2.xml"/>`,
+      ),
+      'xl/workbook.xml': workbook('<sheet name="a"/>', '<sheet name="b" id="rId2"/>'),
+    });
+    expect(readXlsxGrids(file)).toEqual([[['二']]]);
+  });
+
   it('leaves out sheets without a non-empty cell', () => {
     const sheets = [
       { name: 'a', xml: sheetXml('<row r="1"><c r="A1" t="s"><v>0</v></c></row>') },
@@ -125,6 +138,17 @@ describe('cells', () => {
     ['TRUE', 'TRUE'],
   ])('reads the Boolean %s as %s', (value, text) => {
     expect(oneSheet(`<c r="A1" t="b"><v>${value}</v></c>`)).toEqual([[[text]]]);
+  });
+
+  it.each([
+    ['a formula string', 'str', '<f>A1&amp;"班"</f><v>1&amp;2班</v>', '1&2班'],
+    ['an error', 'e', '<f>1/0</f><v>#DIV/0!</v>', '#DIV/0!'],
+    ['a number', 'n', '<v>1.50</v>', '1.50'],
+    ['a date serial', undefined, '<v>45537</v>', '45537'],
+    ['a cell without a value', 'str', '<f>A1</f>', ''],
+  ])('reads %s (type %s) as its stored text', (_, type, content, text) => {
+    const cell = `<c r="A1"${type === undefined ? '' : ` t="${type}"`}>${content}</c>`;
+    expect(oneSheet(`${cell}<c r="B1"><v>7</v></c>`)).toEqual([[[text, '7']]]);
   });
 
   it('keeps a number’s own text and reads inline strings', () => {

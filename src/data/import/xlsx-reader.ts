@@ -87,7 +87,8 @@ function worksheetPaths(pkg: Package): string[] {
   const sheets = new ElementScanner(workbook, 'sheet', 'open');
   while (sheets.next()) {
     const a = attrs(workbook, sheets.start, sheets.tagEnd);
-    const target = targets.get(a.get('r:id') ?? a.get('id') ?? '');
+    const rid = a.get('r:id') ?? a.get('id');
+    const target = rid === undefined ? undefined : targets.get(rid);
     if (target !== undefined) paths.push(resolveXl(target));
   }
   return paths;
