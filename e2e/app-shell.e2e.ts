@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppThemeConfig } from '../src/models/app-theme-config';
 import { openApp, screenshot, useBrowser } from './fixtures';
 
 const CARD_TITLE = '已经更新到 3.1.1';
@@ -72,6 +73,24 @@ describe('the app shell', () => {
     await page.locator('.tk-root').waitFor();
     await page.waitForTimeout(500);
     expect(await card.count()).toBe(0);
+    await context.close();
+  });
+
+  it("sets the release notes in the student's text size, in the dark theme too", async () => {
+    const theme = AppThemeConfig.firstRun.copyWith({ mode: 'dark', fontScale: 1.2 });
+    const { page, context } = await openApp(browser(), {
+      colorScheme: 'dark',
+      prefs: { 'orvane.onboarded': 'true', 'orvane.theme.v2': JSON.stringify(theme.toJson()) },
+    });
+    await page.getByText(CARD_TITLE).waitFor();
+    const sizes = await page.evaluate(() =>
+      ['.v-release-title', '.v-release-lead', '.v-release-item'].map(
+        (selector) => getComputedStyle(document.querySelector(selector) as Element).fontSize,
+      ),
+    );
+    expect(sizes).toEqual(['28.8px', '16.8px', '16.8px']);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'release-notes-dark');
     await context.close();
   });
 

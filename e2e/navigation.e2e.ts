@@ -343,8 +343,26 @@ describe('dialogs and sheets', () => {
       .locator('.v-picker-panel')
       .evaluate((el) => getComputedStyle(el).opacity);
     expect(panelOpacity).toBe('1');
+    // It spans the screen but for 20 px on either side.
+    const panel = await page.locator('.v-picker-panel').boundingBox();
+    expect(panel?.x).toBeCloseTo(20, 0);
+    expect(panel?.width).toBeCloseTo(390 - 40, 0);
 
-    await page.getByRole('button', { name: '第 5 周' }).click();
+    // The chip of the present value is drawn in the theme's accent, the others in on-surface.
+    await page.evaluate(() =>
+      document.documentElement.style.setProperty('--v-accent', 'rgb(1, 2, 3)'),
+    );
+    const chipColor = (name: string) =>
+      page.getByRole('button', { name }).evaluate((el) => getComputedStyle(el).color);
+    expect(await chipColor('第 3 周')).toBe('rgb(1, 2, 3)');
+    expect(await chipColor('第 5 周')).not.toBe('rgb(1, 2, 3)');
+
+    // A press spreads ink over the chip.
+    const chip = await page.getByRole('button', { name: '第 5 周' }).boundingBox();
+    await page.mouse.move((chip?.x ?? 0) + 10, (chip?.y ?? 0) + 10);
+    await page.mouse.down();
+    expect(await page.locator('.v-picker-chip .tk-ink').count()).toBe(1);
+    await page.mouse.up();
     await page.clock.runFor(300);
     await waitForRoutes(page, 1);
     expect(await result(page)).toBe('结果：5');

@@ -1,8 +1,9 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
+import { RouteContext } from './navigator-context';
 
 /**
  * The animation of the page route a component sits in: 0 to 1 while the page
- * is pushed, 1 to 0 while it is popped. The page stack provides one per page;
+ * is pushed, 1 to 0 while it is popped. Every route of the page stack has one;
  * components that move with their page (the staggered entrance) read it on
  * every tick without re-rendering.
  */
@@ -15,9 +16,28 @@ export interface RouteAnimation {
 
 export const RouteAnimationContext = createContext<RouteAnimation | null>(null);
 
-/** The animation of the enclosing page route, or null outside any route. */
+/**
+ * The animation of the enclosing route, or null outside any route. A
+ * `RouteAnimationContext` provider (a test page driving it by hand) takes
+ * precedence over the route of the page stack.
+ */
 export function useRouteAnimation(): RouteAnimation | null {
-  return useContext(RouteAnimationContext);
+  const provided = useContext(RouteAnimationContext);
+  const route = useContext(RouteContext);
+  const animation = route?.hasAnimation ? route.animation : undefined;
+  const fromRoute = useMemo<RouteAnimation | null>(
+    () =>
+      animation
+        ? {
+            get value() {
+              return animation.value;
+            },
+            subscribe: (listener) => animation.addListener(listener),
+          }
+        : null,
+    [animation],
+  );
+  return provided ?? fromRoute;
 }
 
 /** A route animation driven by hand: set `value` and listeners hear of it. */

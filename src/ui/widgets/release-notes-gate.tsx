@@ -5,6 +5,7 @@ import { releaseHighlights } from '../../data/release-highlights';
 import { logError } from '../../platform/log/log';
 import { useScope } from '../../state/dependency-scope';
 import { FilledButton } from '../toolkit/button';
+import { useDialogTitle } from '../toolkit/dialog-title';
 import { Icon, Icons } from '../toolkit/icons';
 import { useNavigator, useRoute } from '../toolkit/navigator-context';
 import { showDialog } from '../toolkit/popup-route';
@@ -20,23 +21,28 @@ export function ReleaseNotesGate({ show, children }: { show: boolean; children: 
   const { prefs } = useScope();
   // Once per gate: a later change (a new theme, say) must not bring the card back.
   const scheduled = useRef(false);
+  // Kept apart from the scheduling: StrictMode runs every effect's cleanup once
+  // right after mounting, and that must not cancel the one-time card.
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (scheduled.current || !show) return;
     scheduled.current = true;
-    let mounted = true;
-    const frame = requestAnimationFrame(() => {
-      if (!mounted) return;
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
       showDialog(navigator, () => <ReleaseNotesCard />, { barrierDismissible: false })
         .then(() => {
-          if (mounted) return prefs.setInt(PrefKeys.releaseNotesLastSeenBuild, APP_BUILD);
+          if (mounted.current) return prefs.setInt(PrefKeys.releaseNotesLastSeenBuild, APP_BUILD);
         })
         .catch((error: unknown) => logError('release notes failed: ', error));
     });
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-    };
   }, [show, navigator, prefs]);
 
   return children;
@@ -46,11 +52,14 @@ export function ReleaseNotesGate({ show, children }: { show: boolean; children: 
 export function ReleaseNotesCard() {
   const navigator = useNavigator();
   const route = useRoute();
+  const titleId = useDialogTitle();
   return (
     <div className="v-release-card tk-fade-target" role="document">
       <div className="v-release-header">
         <OrvaneLogo size={24} />
-        <h2 className="v-release-title">已经更新到 {APP_VERSION}</h2>
+        <h2 id={titleId} className="v-release-title">
+          已经更新到 {APP_VERSION}
+        </h2>
         <p className="v-release-lead">这一版改了这些：</p>
       </div>
       <ul className="v-release-list">

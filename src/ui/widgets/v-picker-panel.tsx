@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Dialog } from '../toolkit/dialog';
 import { useDialogTitle } from '../toolkit/dialog-title';
+import { Ripple } from '../toolkit/ripple';
 import './v-pickers.css';
 
 export interface VPickerPanelProps {
@@ -17,7 +18,7 @@ export interface VPickerPanelProps {
 export function VPickerPanel({ grid, title, actions, button }: VPickerPanelProps) {
   const titleId = useDialogTitle();
   return (
-    <Dialog transparent insetPadding={{ horizontal: 20, vertical: 28 }}>
+    <Dialog transparent insetPadding={{ horizontal: 20, vertical: 28 }} className="v-picker-dialog">
       <div className="v-picker-panel tk-fade-target">
         <div className="v-picker-panel-head">
           <div id={titleId} className="v-picker-panel-title">
@@ -48,11 +49,16 @@ export function VPickerChip({ label, selected, current, onTap, semanticLabel }: 
   return (
     <button
       type="button"
-      className={current ? 'v-picker-chip v-picker-chip-current' : 'v-picker-chip'}
+      className={
+        current
+          ? 'v-picker-chip v-picker-chip-current tk-ripple-host'
+          : 'v-picker-chip tk-ripple-host'
+      }
       aria-label={semanticLabel}
       aria-pressed={selected ? true : undefined}
       onClick={onTap}
     >
+      <Ripple />
       {label}
     </button>
   );
