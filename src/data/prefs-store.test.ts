@@ -48,6 +48,14 @@ describe('PrefsStore reads', () => {
     expect(backend.values.get('flag')).toBe('true');
   });
 
+  it('refuses a value that has no JSON text and keeps what is stored', async () => {
+    const { store, backend } = await storeWith({ k: '{"a":1}' });
+    expect(await store.writeJson('k', undefined)).toBe(false);
+    expect(store.readJson('k')).toEqual({ a: 1 });
+    await store.prefs.flush();
+    expect(backend.values.get('k')).toBe('{"a":1}');
+  });
+
   it('reports a failed write as false and keeps the value in memory', async () => {
     const { store, backend } = await storeWith({});
     backend.failWrites = true;

@@ -1,4 +1,4 @@
-import { logError } from '../platform/log/log';
+import { logError, logLine } from '../platform/log/log';
 import { PlatformPrefs } from '../platform/prefs/platform-prefs';
 import type { PrefsBackend } from '../platform/prefs/prefs-backend';
 import { isJsonObject, type JsonObject } from '../utils/json-fields';
@@ -97,11 +97,17 @@ export class PrefsStore {
 
   /** Stores the compact JSON text of `value`. */
   writeJson(key: string, value: unknown): Promise<boolean> {
-    let text: string;
+    let text: string | undefined;
     try {
       text = JSON.stringify(value);
     } catch (error) {
       logError(`preference encode failed for ${key}: `, error);
+      return Promise.resolve(false);
+    }
+    // undefined (or a function) has no JSON text; storing "nothing" would
+    // remove the key while reporting success.
+    if (text === undefined) {
+      logLine(`preference encode failed for ${key}: no JSON value`);
       return Promise.resolve(false);
     }
     return this.prefs.setString(key, text);

@@ -46,7 +46,13 @@ export class ReminderSettings {
     askAccuracy?: boolean;
     statusBar?: boolean;
   }): ReminderSettings {
-    return new ReminderSettings({ ...this.toJson(), ...changes });
+    // A key given as undefined keeps its value, as in the other records' copyWith.
+    return new ReminderSettings({
+      enabled: changes.enabled ?? this.enabled,
+      leadMinutes: changes.leadMinutes ?? this.leadMinutes,
+      askAccuracy: changes.askAccuracy ?? this.askAccuracy,
+      statusBar: changes.statusBar ?? this.statusBar,
+    });
   }
 
   equals(other: ReminderSettings): boolean {

@@ -125,6 +125,16 @@ describe('AppSettings', () => {
     expect(() => AppSettings.fromJson(json)).toThrow();
   });
 
+  it('keeps every reminder option that a copy does not change', () => {
+    const quiet = new ReminderSettings({ enabled: false, leadMinutes: 5, statusBar: false });
+    expect(quiet.copyWith({ enabled: undefined, leadMinutes: 10 }).toJson()).toEqual({
+      enabled: false,
+      leadMinutes: 10,
+      askAccuracy: true,
+      statusBar: false,
+    });
+  });
+
   it('round-trips in key order', () => {
     const settings = AppSettings.defaults().copyWith({
       reminder: new ReminderSettings().copyWith({ leadMinutes: 5, statusBar: false }),

@@ -9,9 +9,15 @@ describe('trimText', () => {
     ['\u0085x\u00a0', 'x'],
     ['\t\r\n', ''],
     ['a b', 'a b'],
+    [' a \u3000\u0085 b\ufeff', 'a \u3000\u0085 b'],
     ['', ''],
   ])('%j → %j', (input, expected) => {
     expect(trimText(input)).toBe(expected);
+  });
+
+  it('keeps a long run of blanks inside the text', () => {
+    const inner = `x${' '.repeat(100_000)}y`;
+    expect(trimText(` ${inner}\u3000`)).toBe(inner);
   });
 
   it('knows blank texts', () => {

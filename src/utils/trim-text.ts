@@ -3,12 +3,23 @@
 // String.prototype.trim misses U+0085, so it is not used for user data.
 const WHITE =
   '\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
-const EDGES = new RegExp(`^[${WHITE}]+|[${WHITE}]+$`, 'g');
+const ONE_WHITE = new RegExp(`^[${WHITE}]$`);
 const ONLY_WHITE = new RegExp(`^[${WHITE}]*$`);
+
+// Every white space character is a single UTF-16 code unit. The ends are
+// walked by hand: a "white run at the end" pattern backtracks over every run
+// inside the text, which takes seconds on a long run of blanks.
+function isWhiteAt(text: string, index: number): boolean {
+  return ONE_WHITE.test(text.charAt(index));
+}
 
 /** The text without white space at either end. */
 export function trimText(text: string): string {
-  return text.replace(EDGES, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && isWhiteAt(text, start)) start++;
+  while (end > start && isWhiteAt(text, end - 1)) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
 /** True for an empty text or one of white space only. */
@@ -18,5 +29,5 @@ export function isBlank(text: string): boolean {
 
 /** Whether a single UTF-16 code unit is white space in the sense of `trimText`. */
 export function isWhiteChar(char: string): boolean {
-  return char.length === 1 && ONLY_WHITE.test(char);
+  return char.length === 1 && ONE_WHITE.test(char);
 }

@@ -64,6 +64,12 @@ describe('VDate', () => {
   it('parseIso honours a zone and rejects garbage', () => {
     expect(VDate.parseIso('2025-09-01T00:00:00Z')?.getTime()).toBe(Date.UTC(2025, 8, 1));
     expect(VDate.parseIso('2025-09-01T08:00:00+08:00')?.getTime()).toBe(Date.UTC(2025, 8, 1));
+    expect(VDate.parseIso('2025-09-01T08:00:00+0800')?.getTime()).toBe(Date.UTC(2025, 8, 1));
+    expect(VDate.parseIso('2025-09-01T08:00:00+08')?.getTime()).toBe(Date.UTC(2025, 8, 1));
+    expect(VDate.parseIso('2025-09-01T00:00:00-05:30')?.getTime()).toBe(
+      Date.UTC(2025, 8, 1, 5, 30),
+    );
+    expect(VDate.parseIso('+999999-01-01')).toBeUndefined();
     expect(VDate.parseIso('2025-13-01')).toBeUndefined();
     expect(VDate.parseIso('next monday')).toBeUndefined();
     expect(VDate.parseIso('')).toBeUndefined();

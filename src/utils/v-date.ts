@@ -98,21 +98,27 @@ export const VDate = {
       return undefined;
     }
     if (zone) {
+      // "+08" carries hours only; its minutes are not the hour digits again.
       const offset =
         zone === 'Z' || zone === 'z'
           ? 0
           : (zone.startsWith('-') ? -1 : 1) *
-            (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+            (Number(zone.slice(1, 3)) * 60 + (zone.length > 3 ? Number(zone.slice(-2)) : 0));
       const utc = Date.UTC(2000, month, day, hour, minute, second, ms);
       const shifted = new Date(utc);
       shifted.setUTCFullYear(year, month, day);
-      return new Date(shifted.getTime() - offset * 60_000);
+      return validOrUndefined(new Date(shifted.getTime() - offset * 60_000));
     }
     const local = new Date(2000, month, day, hour, minute, second, ms);
     local.setFullYear(year, month, day);
-    return local;
+    return validOrUndefined(local);
   },
 } as const;
+
+// A year beyond what a Date can hold (±275,760) gives an invalid Date: no such date.
+function validOrUndefined(date: Date): Date | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
 
 const ISO =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
