@@ -267,6 +267,42 @@ describe('the timetable', () => {
     await context.close();
   });
 
+  it('adds rows for a course past the last lesson time, numbered in line without a time', async () => {
+    const { page, context } = await openApp(browser(), {
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs([course('n', '晚间研讨', 2, 7, 8)]),
+    });
+    const home = new TimetablePage(page);
+    await home.ready();
+    const axis = home.currentWeekPage.locator('.tt-axis-cell');
+    // Six lesson times and a course ending at period 8.
+    expect(await axis.count()).toBe(8);
+    const offsets = await axis.evaluateAll((cells) =>
+      cells.map((cell) => {
+        const number = cell.firstElementChild?.getBoundingClientRect();
+        return {
+          time: cell.lastElementChild?.textContent ?? '',
+          top: (number?.top ?? 0) - cell.getBoundingClientRect().top,
+        };
+      }),
+    );
+    expect(offsets.map((o) => o.time)).toEqual([
+      '08:00',
+      '09:50',
+      '14:00',
+      '15:50',
+      '19:00',
+      '20:50',
+      '',
+      '',
+    ]);
+    const top = offsets[0]?.top ?? 0;
+    for (const offset of offsets) expect(offset.top).toBeCloseTo(top, 1);
+    const card = await home.placed('晚间研讨').boundingBox();
+    expect(card?.height).toBeCloseTo(2 * 86 - 3, 0);
+    await context.close();
+  });
+
   it('counts down to the next lesson and switches to 正在上课', async () => {
     const { page, context } = await openApp(browser(), {
       now: '2025-09-08T13:19:30+08:00',

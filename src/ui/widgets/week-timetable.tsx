@@ -243,6 +243,7 @@ export function TimeAxis({ rows, settings }: { rows: number; settings: SettingsC
       <div className="tt-axis-cell" key={period}>
         <span style={textStyle('labelMedium', { weight: 700 })}>{period}</span>
         <span
+          className="tt-axis-time"
           style={{
             ...textStyle('labelSmall', {
               color: 'var(--v-color-on-surface-variant, var(--v-color-on-surface))',
