@@ -96,6 +96,46 @@ describe('the timetable', () => {
     await context.close();
   });
 
+  it.each(['touch', 'mouse'] as const)(
+    'keeps a tapped cell lit while the editor opens (%s)',
+    async (input) => {
+      const { page, context } = await openApp(browser(), {
+        now: MONDAY_WEEK_2,
+        prefs: seedPrefs(),
+      });
+      const home = new TimetablePage(page);
+      await home.ready();
+      // When the light goes out, measured from the release.
+      await page.evaluate(() => {
+        const times: { up?: number; out?: number } = {};
+        Object.assign(window, { __light: times });
+        document.addEventListener('pointerup', () => {
+          times.up = performance.now();
+        });
+        new MutationObserver(() => {
+          const lit = document.querySelector('[data-testid="ghost-cell"]') !== null;
+          if (!lit && times.up !== undefined && times.out === undefined) {
+            times.out = performance.now();
+          }
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      const point = await home.cellPoint(1, 2);
+      if (input === 'touch') await page.touchscreen.tap(point.x, point.y);
+      else await page.mouse.click(point.x, point.y);
+      await page.getByRole('heading', { name: '添加课程' }).waitFor();
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const { up, out } = (window as unknown as { __light: { up?: number; out?: number } })
+              .__light;
+            return up !== undefined && out !== undefined ? out - up : undefined;
+          }),
+        )
+        .toBeGreaterThanOrEqual(200);
+      await context.close();
+    },
+  );
+
   it('stacks a second course of the same slot with ×2 and 冲突, and opens the chooser', async () => {
     const { page, context } = await openApp(browser(), {
       now: MONDAY_WEEK_2,
