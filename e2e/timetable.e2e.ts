@@ -215,6 +215,40 @@ describe('the timetable', () => {
     await context.close();
   });
 
+  it.each(['touch', 'mouse'] as const)(
+    'opens no card at the end of a swipe, and a key press after it does (%s)',
+    async (input) => {
+      const { page, context } = await openApp(browser(), {
+        now: MONDAY_WEEK_2,
+        prefs: seedPrefs([course('a', '高等数学', 0, 1, 2)]),
+      });
+      const home = new TimetablePage(page);
+      await home.ready();
+      if (input === 'touch') {
+        await home.swipe(-220);
+        await home.waitForWeek(3);
+      } else {
+        // Pressed on the card, dragged aside and back, let go over the card at rest.
+        const card = await home.card('高等数学').boundingBox();
+        const x = (card?.x ?? 0) + 20;
+        const y = (card?.y ?? 0) + 40;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x + 120, y, { steps: 6 });
+        await page.mouse.move(x, y, { steps: 6 });
+        await page.waitForTimeout(150);
+        await page.mouse.up();
+        await home.waitForWeek(2);
+      }
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('course-detail').count()).toBe(0);
+      await home.card('高等数学').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('course-detail').waitFor();
+      await context.close();
+    },
+  );
+
   it('opens a card’s details, edits the course and deletes it', async () => {
     const { page, context } = await openApp(browser(), {
       now: MONDAY_WEEK_2,
