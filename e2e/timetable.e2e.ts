@@ -249,6 +249,23 @@ describe('the timetable', () => {
     },
   );
 
+  it.each([
+    ['below the texts', 30, 100],
+    ['on the name', 20, 12],
+  ])('scrolls the grid under a finger that lands on a card %s', async (_where, dx, dy) => {
+    const { page, context } = await openApp(browser(), {
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs([course('a', '高等数学', 0, 2, 3), course('z', '晚间研讨', 1, 10, 11)]),
+    });
+    const home = new TimetablePage(page);
+    await home.ready();
+    const card = await home.card('高等数学').boundingBox();
+    await home.scrollUp({ x: (card?.x ?? 0) + dx, y: (card?.y ?? 0) + dy }, 240);
+    await expect.poll(() => home.gridScrollTop()).toBeGreaterThan(150);
+    expect(await page.getByTestId('course-detail').count()).toBe(0);
+    await context.close();
+  });
+
   it('opens a card’s details, edits the course and deletes it', async () => {
     const { page, context } = await openApp(browser(), {
       now: MONDAY_WEEK_2,
