@@ -266,6 +266,29 @@ describe('the timetable', () => {
     await context.close();
   });
 
+  it('shows nothing of a cut name line under the lines it shows', async () => {
+    const { page, context } = await openApp(browser(), {
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs([course('g', '马克思主义基本原理概论课程', 1, 3, 3, { room: 'A1' })]),
+    });
+    const home = new TimetablePage(page);
+    await home.ready();
+    const name = home.placed('马克思主义').locator('.tt-card-text').first();
+    const box = await name.boundingBox();
+    if (!box) throw new Error('no name line');
+    // The strip from just inside the bottom of the name to the room line
+    // below it: the same with the name as without it, so no ink of a hidden
+    // line shows there.
+    const strip = { x: box.x, y: box.y + box.height - 1, width: box.width, height: 3 };
+    const withName = await page.screenshot({ clip: strip });
+    await name.evaluate((element: HTMLElement) => {
+      element.style.visibility = 'hidden';
+    });
+    const withoutName = await page.screenshot({ clip: strip });
+    expect(withName.equals(withoutName)).toBe(true);
+    await context.close();
+  });
+
   it('opens a card’s details, edits the course and deletes it', async () => {
     const { page, context } = await openApp(browser(), {
       now: MONDAY_WEEK_2,
