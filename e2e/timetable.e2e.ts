@@ -266,6 +266,43 @@ describe('the timetable', () => {
     await context.close();
   });
 
+  it('scrolls the cell chooser and the editor under a finger that lands on their texts', async () => {
+    const many = Array.from({ length: 12 }, (_, i) =>
+      course(`c${i}`, `程序设计基础第${i}讲`, 0, 1, 1, { room: `信息楼 ${300 + i}` }),
+    );
+    const { page, context } = await openApp(browser(), {
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs(many),
+    });
+    const home = new TimetablePage(page);
+    await home.ready();
+    await home.placed('第11讲').click();
+    await page.getByRole('heading', { name: '这一格有 12 门课' }).waitFor();
+    await page.waitForTimeout(400);
+    const name = await page.locator('.tt-cell-row .tt-ellipsis').nth(4).boundingBox();
+    await home.scrollUp({ x: (name?.x ?? 0) + 30, y: (name?.y ?? 0) + 8 }, 200);
+    await expect
+      .poll(() => page.locator('.tt-cell-sheet').evaluate((sheet) => sheet.scrollTop))
+      .toBeGreaterThan(100);
+    await page.goBack();
+    await page.getByRole('heading', { name: '这一格有 12 门课' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '添加课程' }).click();
+    await page.getByRole('heading', { name: '添加课程' }).waitFor();
+    await page.waitForTimeout(400);
+    const help = await page.getByText('这里填的是第 2 周这节的内容').boundingBox();
+    await home.scrollUp({ x: (help?.x ?? 0) + 30, y: (help?.y ?? 0) + 6 }, 200);
+    await expect
+      .poll(() =>
+        page
+          .locator('.tk-scaffold-body')
+          .last()
+          .evaluate((body) => body.scrollTop),
+      )
+      .toBeGreaterThan(100);
+    await context.close();
+  });
+
   it('shows nothing of a cut name line under the lines it shows', async () => {
     const { page, context } = await openApp(browser(), {
       now: MONDAY_WEEK_2,
