@@ -82,6 +82,24 @@ export class TimetablePage {
     await cdp.detach();
   }
 
+  /** A finger drawn upward from `from` by `dy` px, sent as touch events. */
+  async scrollUp(from: { x: number; y: number }, dy: number, steps = 12): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const point = (i: number) => ({ x: from.x, y: from.y - (dy * i) / steps });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+      await this.page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** How far the week grid on screen is scrolled. */
+  gridScrollTop(): Promise<number> {
+    return this.currentWeekPage.locator('.tt-grid-scroll').evaluate((grid) => grid.scrollTop);
+  }
+
   /** Waits until the week label reads `week` and the pager rests on its page. */
   async waitForWeek(week: number): Promise<void> {
     await this.page.waitForFunction((w) => {

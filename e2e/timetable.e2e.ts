@@ -96,6 +96,46 @@ describe('the timetable', () => {
     await context.close();
   });
 
+  it.each(['touch', 'mouse'] as const)(
+    'keeps a tapped cell lit while the editor opens (%s)',
+    async (input) => {
+      const { page, context } = await openApp(browser(), {
+        now: MONDAY_WEEK_2,
+        prefs: seedPrefs(),
+      });
+      const home = new TimetablePage(page);
+      await home.ready();
+      // When the light goes out, measured from the release.
+      await page.evaluate(() => {
+        const times: { up?: number; out?: number } = {};
+        Object.assign(window, { __light: times });
+        document.addEventListener('pointerup', () => {
+          times.up = performance.now();
+        });
+        new MutationObserver(() => {
+          const lit = document.querySelector('[data-testid="ghost-cell"]') !== null;
+          if (!lit && times.up !== undefined && times.out === undefined) {
+            times.out = performance.now();
+          }
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      const point = await home.cellPoint(1, 2);
+      if (input === 'touch') await page.touchscreen.tap(point.x, point.y);
+      else await page.mouse.click(point.x, point.y);
+      await page.getByRole('heading', { name: '添加课程' }).waitFor();
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const { up, out } = (window as unknown as { __light: { up?: number; out?: number } })
+              .__light;
+            return up !== undefined && out !== undefined ? out - up : undefined;
+          }),
+        )
+        .toBeGreaterThanOrEqual(200);
+      await context.close();
+    },
+  );
+
   it('stacks a second course of the same slot with ×2 and 冲突, and opens the chooser', async () => {
     const { page, context } = await openApp(browser(), {
       now: MONDAY_WEEK_2,
@@ -172,6 +212,117 @@ describe('the timetable', () => {
     await page.getByRole('button', { name: '回到本周' }).click();
     await home.waitForWeek(2);
     await page.getByRole('button', { name: '回到本周' }).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it.each(['touch', 'mouse'] as const)(
+    'opens no card at the end of a swipe, and a key press after it does (%s)',
+    async (input) => {
+      const { page, context } = await openApp(browser(), {
+        now: MONDAY_WEEK_2,
+        prefs: seedPrefs([course('a', '高等数学', 0, 1, 2)]),
+      });
+      const home = new TimetablePage(page);
+      await home.ready();
+      if (input === 'touch') {
+        await home.swipe(-220);
+        await home.waitForWeek(3);
+      } else {
+        // Pressed on the card, dragged aside and back, let go over the card at rest.
+        const card = await home.card('高等数学').boundingBox();
+        const x = (card?.x ?? 0) + 20;
+        const y = (card?.y ?? 0) + 40;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x + 120, y, { steps: 6 });
+        await page.mouse.move(x, y, { steps: 6 });
+        await page.waitForTimeout(150);
+        await page.mouse.up();
+        await home.waitForWeek(2);
+      }
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('course-detail').count()).toBe(0);
+      await home.card('高等数学').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('course-detail').waitFor();
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['below the texts', 30, 100],
+    ['on the name', 20, 12],
+  ])('scrolls the grid under a finger that lands on a card %s', async (_where, dx, dy) => {
+    const { page, context } = await openApp(browser(), {
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs([course('a', '高等数学', 0, 2, 3), course('z', '晚间研讨', 1, 10, 11)]),
+    });
+    const home = new TimetablePage(page);
+    await home.ready();
+    const card = await home.card('高等数学').boundingBox();
+    await home.scrollUp({ x: (card?.x ?? 0) + dx, y: (card?.y ?? 0) + dy }, 240);
+    await expect.poll(() => home.gridScrollTop()).toBeGreaterThan(150);
+    expect(await page.getByTestId('course-detail').count()).toBe(0);
+    await context.close();
+  });
+
+  it('scrolls the cell chooser and the editor under a finger that lands on their texts', async () => {
+    const many = Array.from({ length: 12 }, (_, i) =>
+      course(`c${i}`, `程序设计基础第${i}讲`, 0, 1, 1, { room: `信息楼 ${300 + i}` }),
+    );
+    const { page, context } = await openApp(browser(), {
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs(many),
+    });
+    const home = new TimetablePage(page);
+    await home.ready();
+    await home.placed('第11讲').click();
+    await page.getByRole('heading', { name: '这一格有 12 门课' }).waitFor();
+    await page.waitForTimeout(400);
+    const name = await page.locator('.tt-cell-row .tt-ellipsis').nth(4).boundingBox();
+    await home.scrollUp({ x: (name?.x ?? 0) + 30, y: (name?.y ?? 0) + 8 }, 200);
+    await expect
+      .poll(() => page.locator('.tt-cell-sheet').evaluate((sheet) => sheet.scrollTop))
+      .toBeGreaterThan(100);
+    await page.goBack();
+    await page.getByRole('heading', { name: '这一格有 12 门课' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '添加课程' }).click();
+    await page.getByRole('heading', { name: '添加课程' }).waitFor();
+    await page.waitForTimeout(400);
+    const help = await page.getByText('这里填的是第 2 周这节的内容').boundingBox();
+    await home.scrollUp({ x: (help?.x ?? 0) + 30, y: (help?.y ?? 0) + 6 }, 200);
+    await expect
+      .poll(() =>
+        page
+          .locator('.tk-scaffold-body')
+          .last()
+          .evaluate((body) => body.scrollTop),
+      )
+      .toBeGreaterThan(100);
+    await context.close();
+  });
+
+  it('shows nothing of a cut name line under the lines it shows', async () => {
+    const { page, context } = await openApp(browser(), {
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs([course('g', '马克思主义基本原理概论课程', 1, 3, 3, { room: 'A1' })]),
+    });
+    const home = new TimetablePage(page);
+    await home.ready();
+    const name = home.placed('马克思主义').locator('.tt-card-text').first();
+    const box = await name.boundingBox();
+    if (!box) throw new Error('no name line');
+    // The strip from just inside the bottom of the name to the room line
+    // below it: the same with the name as without it, so no ink of a hidden
+    // line shows there.
+    const strip = { x: box.x, y: box.y + box.height - 1, width: box.width, height: 3 };
+    const withName = await page.screenshot({ clip: strip });
+    await name.evaluate((element: HTMLElement) => {
+      element.style.visibility = 'hidden';
+    });
+    const withoutName = await page.screenshot({ clip: strip });
+    expect(withName.equals(withoutName)).toBe(true);
     await context.close();
   });
 
@@ -264,6 +415,42 @@ describe('the timetable', () => {
     const saturday = await home.placed('周末实验').boundingBox();
     expect(Math.abs((saturday?.x ?? 0) - (grid.x + 5 * column + 1.5))).toBeLessThanOrEqual(1);
     await screenshot(page, 'home-saturday');
+    await context.close();
+  });
+
+  it('adds rows for a course past the last lesson time, numbered in line without a time', async () => {
+    const { page, context } = await openApp(browser(), {
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs([course('n', '晚间研讨', 2, 7, 8)]),
+    });
+    const home = new TimetablePage(page);
+    await home.ready();
+    const axis = home.currentWeekPage.locator('.tt-axis-cell');
+    // Six lesson times and a course ending at period 8.
+    expect(await axis.count()).toBe(8);
+    const offsets = await axis.evaluateAll((cells) =>
+      cells.map((cell) => {
+        const number = cell.firstElementChild?.getBoundingClientRect();
+        return {
+          time: cell.lastElementChild?.textContent ?? '',
+          top: (number?.top ?? 0) - cell.getBoundingClientRect().top,
+        };
+      }),
+    );
+    expect(offsets.map((o) => o.time)).toEqual([
+      '08:00',
+      '09:50',
+      '14:00',
+      '15:50',
+      '19:00',
+      '20:50',
+      '',
+      '',
+    ]);
+    const top = offsets[0]?.top ?? 0;
+    for (const offset of offsets) expect(offset.top).toBeCloseTo(top, 1);
+    const card = await home.placed('晚间研讨').boundingBox();
+    expect(card?.height).toBeCloseTo(2 * 86 - 3, 0);
     await context.close();
   });
 

@@ -79,7 +79,12 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
     if (!current || current.id !== event.pointerId) return;
     gesture.current = undefined;
     if (!current.claimed) return;
+    // The click a mouse release makes comes in the same task; a finger's swipe
+    // makes none, and a later click (a key, a screen reader) is a real one.
     swallowClick.current = true;
+    setTimeout(() => {
+      swallowClick.current = false;
+    }, 0);
     if (controller.isDragging) controller.dragEnd(tracker.current.velocity(event.timeStamp));
   };
 

@@ -111,6 +111,11 @@ export function WeekTimetable({ week, onOpen, onAddAt, examDays }: WeekTimetable
     press.current = undefined;
     setLitCell(undefined);
   };
+  // A touch stays captured by the layer it went down on until just after it
+  // lifts; a capture lost before the lift means the pager took the finger.
+  const onLostPointerCapture = (event: PointerEvent<HTMLDivElement>) => {
+    if (press.current?.id === event.pointerId) cancelPress();
+  };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const start = press.current;
     if (!start || start.id !== event.pointerId) return;
@@ -163,7 +168,7 @@ export function WeekTimetable({ week, onOpen, onAddAt, examDays }: WeekTimetable
             onPointerMove={onPointerMove}
             onPointerUp={onPointerUp}
             onPointerCancel={cancelPress}
-            onLostPointerCapture={cancelPress}
+            onLostPointerCapture={onLostPointerCapture}
           />
           {litCell && width > 0 ? (
             <GhostCell
@@ -243,6 +248,7 @@ export function TimeAxis({ rows, settings }: { rows: number; settings: SettingsC
       <div className="tt-axis-cell" key={period}>
         <span style={textStyle('labelMedium', { weight: 700 })}>{period}</span>
         <span
+          className="tt-axis-time"
           style={{
             ...textStyle('labelSmall', {
               color: 'var(--v-color-on-surface-variant, var(--v-color-on-surface))',
