@@ -65,7 +65,7 @@ export function TextButton(props: ButtonProps) {
 
 export interface IconButtonProps {
   readonly icon: ButtonIcon;
-  /** What the button does, announced and shown as the tooltip. */
+  /** What the button does, announced by screen readers. */
   readonly label: string;
   readonly onPress?: () => void;
   readonly isDisabled?: boolean;

@@ -67,7 +67,9 @@ export function FrostedCard({
           font: 'inherit',
           textAlign: 'left',
           cursor: 'pointer',
-          overflow: 'hidden',
+          // `clip`, not `hidden`: a hidden-overflow box is a scroll container and
+          // would keep a finger's vertical swipe from scrolling the page under it.
+          overflow: 'clip',
         }}
       >
         <Ripple />
