@@ -26,8 +26,3 @@ export function trimText(text: string): string {
 export function isBlank(text: string): boolean {
   return ONLY_WHITE.test(text);
 }
-
-/** Whether a single UTF-16 code unit is white space in the sense of `trimText`. */
-export function isWhiteChar(char: string): boolean {
-  return char.length === 1 && ONE_WHITE.test(char);
-}
