@@ -105,17 +105,19 @@ describe('the timetable', () => {
       });
       const home = new TimetablePage(page);
       await home.ready();
-      // When the light goes out, measured from the release.
+      // When the light goes out, measured from the release. The fixed clock
+      // fakes performance.now() and moves it in steps, so both ends are read
+      // on real time: the event's own stamp and the frame clock.
       await page.evaluate(() => {
         const times: { up?: number; out?: number } = {};
         Object.assign(window, { __light: times });
-        document.addEventListener('pointerup', () => {
-          times.up = performance.now();
+        document.addEventListener('pointerup', (event) => {
+          times.up = event.timeStamp;
         });
         new MutationObserver(() => {
           const lit = document.querySelector('[data-testid="ghost-cell"]') !== null;
           if (!lit && times.up !== undefined && times.out === undefined) {
-            times.out = performance.now();
+            times.out = Number(document.timeline.currentTime);
           }
         }).observe(document.body, { subtree: true, childList: true });
       });
