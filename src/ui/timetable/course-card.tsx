@@ -5,8 +5,8 @@ import { useBuiltTheme } from '../../theme/theme-root';
 import { VStatus } from '../../theme/v-tokens';
 import { cssColor, withAlpha } from '../toolkit/css-color';
 import { Ripple } from '../toolkit/ripple';
+import { VPressable } from '../widgets/v-pressable';
 import { cardLines, cardTextSizes, compactRoom, startTime } from './course-card-lines';
-import { VPressable } from './v-pressable';
 import './course-card.css';
 
 export interface CourseCardProps {

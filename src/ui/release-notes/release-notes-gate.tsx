@@ -9,7 +9,7 @@ import { useDialogTitle } from '../toolkit/dialog-title';
 import { Icon, Icons } from '../toolkit/icons';
 import { useNavigator, useRoute } from '../toolkit/navigator-context';
 import { showDialog } from '../toolkit/popup-route';
-import { OrvaneLogo } from './orvane-logo';
+import { OrvaneLogo } from '../widgets/orvane-logo';
 import './release-notes-gate.css';
 
 /**

@@ -7,7 +7,6 @@ import { CoursePalette } from '../../theme/course-palette';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { TimeUtils } from '../../utils/time-utils';
 import { isBlank } from '../../utils/trim-text';
-import { CourseEditScreen } from '../screens/course-edit-screen';
 import { showModalBottomSheet } from '../toolkit/bottom-sheet';
 import { TextButton, TonalButton } from '../toolkit/button';
 import { cssColor, withAlpha } from '../toolkit/css-color';
@@ -15,10 +14,11 @@ import { Icon, type IconData } from '../toolkit/icons';
 import type { NavigatorState, PushResult } from '../toolkit/navigator';
 import { useNavigator, useRoute } from '../toolkit/navigator-context';
 import { textStyle } from '../toolkit/typography';
+import { vContainerPush } from '../widgets/v-container-page-route';
+import { vRadius } from '../widgets/v-tokens';
 import { contentItems } from './content-items';
+import { CourseEditScreen } from './course-edit-screen';
 import { TimetableIcons } from './timetable-icons';
-import { vContainerPush } from './v-container-page-route';
-import { vRadius } from './v-tokens';
 import './course-detail-sheet.css';
 
 /**

@@ -1,8 +1,8 @@
 import { logError } from '../../platform/log/log';
-import type { PagerView } from '../screens/week-page-sync';
 import { type Curve, Curves } from '../toolkit/curves';
 import { browserFrames, type FrameScheduler } from '../toolkit/frame-scheduler';
 import { settleDuration, settlePage } from './pager-physics';
+import type { PagerView } from './week-page-sync';
 
 /** What the pager tells its owner, like a page view's callbacks and scroll notifications. */
 export interface PagerListener {

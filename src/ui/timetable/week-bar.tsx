@@ -12,9 +12,9 @@ import { useNavigator, useRoute } from '../toolkit/navigator-context';
 import { Ripple } from '../toolkit/ripple';
 import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
+import { vAnchorOf, vShowExpandDialog } from '../widgets/v-expand-dialog';
+import { vRadius } from '../widgets/v-tokens';
 import { TimetableIcons } from './timetable-icons';
-import { vAnchorOf, vShowExpandDialog } from './v-expand-dialog';
-import { vRadius } from './v-tokens';
 import './week-bar.css';
 
 /**

@@ -14,20 +14,20 @@ import { useNavigator, useRoute } from '../toolkit/navigator-context';
 import { showDialog } from '../toolkit/popup-route';
 import { useSnackBars } from '../toolkit/snack-bar-view';
 import { prefersReducedMotion, useReducedMotion } from '../toolkit/use-reduced-motion';
-import { showCourseDetailSheet } from '../widgets/course-detail-sheet';
-import { DayHeader } from '../widgets/day-header';
-import { NextLessonCard } from '../widgets/next-lesson-card';
 import { OrvaneLogo } from '../widgets/orvane-logo';
-import { PagerController } from '../widgets/pager-controller';
 import { VAlertDialog } from '../widgets/v-alert-dialog';
 import { vContainerPush } from '../widgets/v-container-page-route';
 import { VScaffold } from '../widgets/v-scaffold';
-import { WeekBar } from '../widgets/week-bar';
-import { WeekPager } from '../widgets/week-pager';
-import { WeekTimetable } from '../widgets/week-timetable';
+import { showCourseDetailSheet } from './course-detail-sheet';
 import { CourseEditScreen } from './course-edit-screen';
+import { DayHeader } from './day-header';
 import { LogoTaps } from './logo-taps';
+import { NextLessonCard } from './next-lesson-card';
+import { PagerController } from './pager-controller';
+import { WeekBar } from './week-bar';
 import { WeekPageSync } from './week-page-sync';
+import { WeekPager } from './week-pager';
+import { WeekTimetable } from './week-timetable';
 import './home-screen.css';
 
 export interface HomeScreenProps {

@@ -7,7 +7,7 @@ import { useBuiltTheme } from '../../theme/theme-root';
 import { VDate } from '../../utils/v-date';
 import { cssColor } from '../toolkit/css-color';
 import { textStyle } from '../toolkit/typography';
-import { FrostedCard } from './frosted-card';
+import { FrostedCard } from '../widgets/frosted-card';
 import { countdownText, dayLabel, EmptyHints, NextLessonShown, subtitle } from './next-lesson-text';
 import './timetable-text.css';
 

@@ -17,7 +17,6 @@ import { SelectField, type SelectOption } from '../toolkit/select-field';
 import { useSnackBars } from '../toolkit/snack-bar-view';
 import { TextField } from '../toolkit/text-field';
 import { textStyle } from '../toolkit/typography';
-import { TimetableIcons } from '../widgets/timetable-icons';
 import { VAlertDialog } from '../widgets/v-alert-dialog';
 import { vAnchorOf } from '../widgets/v-expand-dialog';
 import { vShowTimePicker } from '../widgets/v-pickers';
@@ -35,6 +34,7 @@ import {
   openCourseEditForm,
   shownChoice,
 } from './course-edit-form';
+import { TimetableIcons } from './timetable-icons';
 import './course-edit-screen.css';
 
 export interface CourseEditScreenProps {
