@@ -28,21 +28,8 @@ export const WidgetDesignLabel = {
   },
 };
 
-export interface WidgetStyleConfigJson {
-  design: WidgetDesign;
-  colorSource: WidgetColorSource;
-  glassStyle: WidgetGlassStyle;
-  background: number;
-  accent: number;
-  text: number;
-  fontScale: number;
-  showDate: boolean;
-  showRoom: boolean;
-  showTime: boolean;
-  showLogo: boolean;
-  showContent: boolean;
-  maxLessons: number;
-}
+/** The JSON object holds every field under its own name. */
+export type WidgetStyleConfigJson = WidgetStyleConfigFields;
 
 export interface WidgetStyleConfigFields {
   design: WidgetDesign;
