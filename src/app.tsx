@@ -37,6 +37,7 @@ export function OrvaneApp({ graph }: { graph: AppGraph }) {
       settings: graph.settings,
       schedule: graph.schedule,
       exams: graph.exams,
+      widgetStyle: graph.widgetStyle,
     }),
     [graph],
   );

@@ -56,3 +56,52 @@ describe('WidgetPalette.of', () => {
     expect(palette.dark).toBe(false);
   });
 });
+
+describe('WidgetStyleConfig JSON', () => {
+  it('writes the defaults in field order, colours unsigned', () => {
+    expect(JSON.stringify(WidgetStyleConfig.defaults.toJson())).toBe(
+      '{"design":"lantern","colorSource":"appTheme","glassStyle":"frosted","background":4294704368,"accent":4285496634,"text":4282272284,"fontScale":1,"showDate":true,"showRoom":true,"showTime":true,"showLogo":true,"showContent":false,"maxLessons":6}',
+    );
+  });
+
+  it('reads back every field it writes', () => {
+    const style = new WidgetStyleConfig({
+      colorSource: 'custom',
+      glassStyle: 'clear',
+      background: 0xff101010,
+      accent: 0xffffd600,
+      text: 0xffeeeeee,
+      fontScale: 1.15,
+      showDate: false,
+      showRoom: false,
+      showTime: false,
+      showLogo: false,
+      showContent: true,
+      maxLessons: 3,
+    });
+    expect(WidgetStyleConfig.fromJson({ ...style.toJson() }).toJson()).toEqual(style.toJson());
+  });
+
+  it.each([
+    ['an older design', { design: 'ripple' }, {}],
+    ['nothing at all', {}, {}],
+    ['a source in capitals', { colorSource: 'CUSTOM' }, {}],
+    ['clear glass', { glassStyle: 'clear' }, { glassStyle: 'clear' }],
+    ['too many lessons', { maxLessons: 12.7 }, { maxLessons: 8 }],
+    ['too few lessons', { maxLessons: 1 }, { maxLessons: 2 }],
+    ['an integer text scale', { fontScale: 3 }, { fontScale: 3 }],
+  ] as const)('reads %s', (_, json, changed) => {
+    expect(WidgetStyleConfig.fromJson({ ...json }).toJson()).toEqual({
+      ...WidgetStyleConfig.defaults.toJson(),
+      ...changed,
+    });
+  });
+
+  it.each([
+    ['a design that is a number', { design: 3 }],
+    ['a colour stored as text', { background: '#ffffff' }],
+    ['a flag stored as a number', { showDate: 1 }],
+  ])('fails on %s', (_, json) => {
+    expect(() => WidgetStyleConfig.fromJson(json)).toThrow();
+  });
+});

@@ -1,10 +1,35 @@
 import type { Brightness } from '../platform/brightness/platform-brightness';
 import { Argb } from '../utils/argb';
+import {
+  type JsonObject,
+  memberOf,
+  readBool,
+  readColor,
+  readDouble,
+  readString,
+} from '../utils/json-fields';
 import { WidgetPalette } from './widget-palette';
 
 export type WidgetDesign = 'lantern';
 export type WidgetColorSource = 'appTheme' | 'custom';
 export type WidgetGlassStyle = 'clear' | 'frosted';
+
+const COLOR_SOURCES: readonly WidgetColorSource[] = ['appTheme', 'custom'];
+const GLASS_STYLES: readonly WidgetGlassStyle[] = ['clear', 'frosted'];
+
+export const WidgetDesignLabel = {
+  /**
+   * The design of a stored key. Every design key older versions wrote
+   * ("seal", "minimal", "card", "hourglass", "waterfall", "ripple",
+   * "timeline") is now the lantern, as is anything unknown.
+   */
+  fromKey(_key: string | undefined): WidgetDesign {
+    return 'lantern';
+  },
+};
+
+/** The JSON object holds every field under its own name. */
+export type WidgetStyleConfigJson = WidgetStyleConfigFields;
 
 export interface WidgetStyleConfigFields {
   design: WidgetDesign;
@@ -66,6 +91,49 @@ export class WidgetStyleConfig implements WidgetStyleConfigFields {
   }
 
   static readonly defaults = new WidgetStyleConfig();
+
+  /**
+   * Missing keys take their defaults and unknown names fall back, but a
+   * present value of the wrong JSON kind (a colour stored as text, a flag as a
+   * number, a design that is no text) throws `JsonFieldError`.
+   */
+  static fromJson(json: JsonObject): WidgetStyleConfig {
+    const maxLessons = readDouble(json, 'maxLessons');
+    return new WidgetStyleConfig({
+      design: WidgetDesignLabel.fromKey(readString(json, 'design')),
+      colorSource: memberOf(COLOR_SOURCES, json.colorSource, 'appTheme'),
+      glassStyle: memberOf(GLASS_STYLES, json.glassStyle, 'frosted'),
+      background: readColor(json, 'background', 0xfffbfcf0),
+      accent: readColor(json, 'accent', 0xff6f7d3a),
+      text: readColor(json, 'text', 0xff3e4a1c),
+      fontScale: readDouble(json, 'fontScale', 1),
+      showDate: readBool(json, 'showDate', true),
+      showRoom: readBool(json, 'showRoom', true),
+      showTime: readBool(json, 'showTime', true),
+      showLogo: readBool(json, 'showLogo', true),
+      showContent: readBool(json, 'showContent', false),
+      maxLessons: maxLessons === undefined ? undefined : Math.trunc(maxLessons),
+    });
+  }
+
+  /** Keys in field order; enumerations by name, colours as unsigned ARGB. */
+  toJson(): WidgetStyleConfigJson {
+    return {
+      design: this.design,
+      colorSource: this.colorSource,
+      glassStyle: this.glassStyle,
+      background: this.background,
+      accent: this.accent,
+      text: this.text,
+      fontScale: this.fontScale,
+      showDate: this.showDate,
+      showRoom: this.showRoom,
+      showTime: this.showTime,
+      showLogo: this.showLogo,
+      showContent: this.showContent,
+      maxLessons: this.maxLessons,
+    };
+  }
 
   /**
    * The widgets' colours: the style's own three colours, or the app theme's

@@ -5,6 +5,7 @@ import type { ExamController } from './exam-controller';
 import type { ScheduleController } from './schedule-controller';
 import type { SettingsController } from './settings-controller';
 import type { ThemeController } from './theme-controller';
+import type { WidgetStyleHolder } from './widget-style-holder';
 
 /**
  * What start-up publishes to every screen. Made once, living as long as the
@@ -16,6 +17,7 @@ export interface AppScope {
   readonly settings: SettingsController;
   readonly schedule: ScheduleController;
   readonly exams: ExamController;
+  readonly widgetStyle: WidgetStyleHolder;
 }
 
 const ScopeContext = createContext<AppScope | null>(null);

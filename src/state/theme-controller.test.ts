@@ -257,7 +257,7 @@ describe('ThemeController persisted edits', () => {
   it('stores a whole configuration through update, as given', async () => {
     const { controller, backend } = await controllerWith();
     const config = ThemePresets.configFor('sakura').copyWith({ fontScale: 1.3 });
-    await controller.update(config);
+    expect(await controller.update(config)).toBe(true);
     expect(controller.config).toBe(config);
     expect(stored(backend)?.fields()).toEqual(config.fields());
   });
@@ -269,9 +269,10 @@ describe('ThemeController persisted edits', () => {
       backend.failWrites = true;
       let notified = 0;
       controller.addListener(() => notified++);
-      await controller.setMode('dark');
+      expect(await controller.setMode('dark')).toBe(false);
       expect(notified).toBe(1);
       expect(iconRequests()).toHaveLength(1);
+      expect(controller.config.mode).toBe('dark');
     } finally {
       log.stop();
     }

@@ -141,17 +141,21 @@ export class ThemeController extends ChangeNotifier {
 
   // Persisted edits --------------------------------------------------------
 
-  /** Replaces the whole configuration, notifies, then stores it and lets the launcher icon follow. */
-  async update(config: AppThemeConfig): Promise<void> {
+  /**
+   * Replaces the whole configuration, notifies, then stores it and lets the
+   * launcher icon follow. Resolves false when the store refused the write
+   * (the new configuration stays in use); a draft always resolves true.
+   */
+  update(config: AppThemeConfig): Promise<boolean> {
     this.current = config;
-    await this.persistAndNotify();
+    return this.persistAndNotify();
   }
 
-  setMode(mode: ThemeModeSetting): Promise<void> {
+  setMode(mode: ThemeModeSetting): Promise<boolean> {
     return this.update(this.current.copyWith({ mode }));
   }
 
-  setSeed(color: number): Promise<void> {
+  setSeed(color: number): Promise<boolean> {
     const config = this.current;
     return this.update(
       config.copyWith({
@@ -163,17 +167,17 @@ export class ThemeController extends ChangeNotifier {
     );
   }
 
-  setBackground(color: number): Promise<void> {
+  setBackground(color: number): Promise<boolean> {
     return this.update(
       this.current.copyWith({ background: color, backgroundIsExact: true, preset: 'custom' }),
     );
   }
 
-  setLogoColor(color: number): Promise<void> {
+  setLogoColor(color: number): Promise<boolean> {
     return this.update(this.current.copyWith({ logoColor: color, logoFollowsTheme: false }));
   }
 
-  setLogoFollowsTheme(on: boolean): Promise<void> {
+  setLogoFollowsTheme(on: boolean): Promise<boolean> {
     const config = this.current;
     const logoColor = !on
       ? undefined
@@ -183,31 +187,31 @@ export class ThemeController extends ChangeNotifier {
     return this.update(config.copyWith({ logoFollowsTheme: on, logoColor }));
   }
 
-  setFrosted(on: boolean): Promise<void> {
+  setFrosted(on: boolean): Promise<boolean> {
     return this.update(this.current.copyWith({ frosted: on, preset: 'custom' }));
   }
 
-  setLiquidGlass(on: boolean): Promise<void> {
+  setLiquidGlass(on: boolean): Promise<boolean> {
     return this.update(this.current.copyWith({ liquidGlass: on, preset: 'custom' }));
   }
 
-  setSettingsFrosted(on: boolean): Promise<void> {
+  setSettingsFrosted(on: boolean): Promise<boolean> {
     return this.update(this.current.copyWith({ settingsFrosted: on }));
   }
 
   /** Switching the image on without a stored image keeps it off. */
-  setBackgroundImageEnabled(on: boolean): Promise<void> {
+  setBackgroundImageEnabled(on: boolean): Promise<boolean> {
     const config = this.current;
     return this.update(
       config.copyWith({ backgroundImageEnabled: on && config.backgroundImagePath !== undefined }),
     );
   }
 
-  setBackgroundImageLayout(layout: BackgroundImageLayout): Promise<void> {
+  setBackgroundImageLayout(layout: BackgroundImageLayout): Promise<boolean> {
     return this.update(this.current.copyWith({ backgroundImageLayout: layout }));
   }
 
-  applyPreset(preset: ThemePreset): Promise<void> {
+  applyPreset(preset: ThemePreset): Promise<boolean> {
     return this.update(this.configForPreset(preset));
   }
 
@@ -270,12 +274,13 @@ export class ThemeController extends ChangeNotifier {
     return this.store.writeJson(PrefKeys.theme, this.current.toJson());
   }
 
-  private async persistAndNotify(): Promise<void> {
+  private async persistAndNotify(): Promise<boolean> {
     this.changeRevision++;
     this.notifyListeners();
-    if (this.isDraft) return;
-    await this.persist();
+    if (this.isDraft) return true;
+    const stored = await this.persist();
     await this.syncLauncherIcon();
+    return stored;
   }
 
   // Launcher icon -----------------------------------------------------------

@@ -76,6 +76,13 @@ export function readBool(json: JsonObject, key: string, fallback?: boolean): boo
   return value;
 }
 
+/** The member `value` names; a value naming none, or no text at all, gives `fallback`. */
+export function memberOf<T extends string>(members: readonly T[], value: unknown, fallback: T): T {
+  return typeof value === 'string' && (members as readonly string[]).includes(value)
+    ? (value as T)
+    : fallback;
+}
+
 /** A 32-bit ARGB colour, unsigned whatever sign it was written with. */
 export function readColor(json: JsonObject, key: string, fallback: number): number {
   return readInt(json, key, fallback) >>> 0;

@@ -22,6 +22,13 @@ export function trimText(text: string): string {
   return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
+/** The text without white space at its start. */
+export function trimTextStart(text: string): string {
+  let start = 0;
+  while (start < text.length && isWhiteAt(text, start)) start++;
+  return start === 0 ? text : text.slice(start);
+}
+
 /** True for an empty text or one of white space only. */
 export function isBlank(text: string): boolean {
   return ONLY_WHITE.test(text);

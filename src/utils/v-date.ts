@@ -1,3 +1,5 @@
+import { ISO_DATE_TIME, zoneOffsetMinutes } from './iso-date-time';
+
 /**
  * Calendar dates. A calendar date is a `Date` at local midnight; days are
  * stepped on the calendar (`new Date(y, m, d + n)`), never by adding 24 hours,
@@ -84,7 +86,7 @@ export const VDate = {
    * honoured. Undefined when the text is no such date.
    */
   parseIso(text: string): Date | undefined {
-    const match = ISO.exec(text.trim());
+    const match = ISO_DATE_TIME.exec(text.trim());
     if (!match) return undefined;
     const [, y, mo, d, h, mi, s, frac, zone] = match;
     const year = Number(y);
@@ -98,12 +100,7 @@ export const VDate = {
       return undefined;
     }
     if (zone) {
-      // "+08" carries hours only; its minutes are not the hour digits again.
-      const offset =
-        zone === 'Z' || zone === 'z'
-          ? 0
-          : (zone.startsWith('-') ? -1 : 1) *
-            (Number(zone.slice(1, 3)) * 60 + (zone.length > 3 ? Number(zone.slice(-2)) : 0));
+      const offset = zoneOffsetMinutes(zone);
       const utc = Date.UTC(2000, month, day, hour, minute, second, ms);
       const shifted = new Date(utc);
       shifted.setUTCFullYear(year, month, day);
@@ -119,6 +116,3 @@ export const VDate = {
 function validOrUndefined(date: Date): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
-
-const ISO =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
