@@ -52,12 +52,12 @@ describe('VDate', () => {
 
   // Date.UTC would read these years as 1900 to 1999.
   it.each([
-    ['0001-01-01', VDate.fromParts(1, 0, 1), -719_162],
-    ['0050-03-01', VDate.fromParts(50, 2, 1), -701_206],
-    ['0099-12-31', VDate.fromParts(99, 11, 31), -683_004],
-    ['0100-01-01', VDate.fromParts(100, 0, 1), -683_003],
-    ['1900-01-01', VDate.fromParts(1900, 0, 1), -25_567],
-  ])('numbers %s as epoch day %i, in step with the years around it', (_, date, day) => {
+    ['0001-01-01', -719_162, VDate.fromParts(1, 0, 1)],
+    ['0050-03-01', -701_206, VDate.fromParts(50, 2, 1)],
+    ['0099-12-31', -683_004, VDate.fromParts(99, 11, 31)],
+    ['0100-01-01', -683_003, VDate.fromParts(100, 0, 1)],
+    ['1900-01-01', -25_567, VDate.fromParts(1900, 0, 1)],
+  ])('numbers %s as epoch day %i, in step with the years around it', (_, day, date) => {
     expect(VDate.epochDay(date)).toBe(day);
     expect(VDate.fromEpochDay(day).getTime()).toBe(date.getTime());
   });
