@@ -34,6 +34,7 @@ export function OrvaneApp({ graph }: { graph: AppGraph }) {
     () => ({
       prefs: graph.prefs,
       theme: graph.theme,
+      widgetStyle: graph.widgetStyle,
       settings: graph.settings,
       schedule: graph.schedule,
       exams: graph.exams,

@@ -1,6 +1,7 @@
 import {
   isJsonObject,
   type JsonObject,
+  memberOf,
   readBool,
   readColor,
   readDouble,
@@ -62,12 +63,6 @@ export const BACKGROUND_IMAGE_EFFECTS: readonly BackgroundImageEffect[] = Object
 ] as const);
 
 /** The member named `value`, else `fallback` (also for a value that is not a text). */
-function memberOf<T extends string>(members: readonly T[], value: unknown, fallback: T): T {
-  return typeof value === 'string' && (members as readonly string[]).includes(value)
-    ? (value as T)
-    : fallback;
-}
-
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }

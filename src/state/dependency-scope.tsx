@@ -5,6 +5,7 @@ import type { ExamController } from './exam-controller';
 import type { ScheduleController } from './schedule-controller';
 import type { SettingsController } from './settings-controller';
 import type { ThemeController } from './theme-controller';
+import type { WidgetStyleController } from './widget-style-controller';
 
 /**
  * What start-up publishes to every screen. Made once, living as long as the
@@ -13,6 +14,7 @@ import type { ThemeController } from './theme-controller';
 export interface AppScope {
   readonly prefs: PrefsStore;
   readonly theme: ThemeController;
+  readonly widgetStyle: WidgetStyleController;
   readonly settings: SettingsController;
   readonly schedule: ScheduleController;
   readonly exams: ExamController;
