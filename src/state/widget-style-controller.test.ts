@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PrefsStore } from '../data/prefs-store';
 import { WidgetStyleConfig } from '../models/widget-style-config';
@@ -33,6 +34,39 @@ describe('WidgetStyleController construction', () => {
     expect(controller.widgetStyle.equals(WidgetStyleConfig.defaults)).toBe(true);
     expect(backend.log).toEqual([]);
     expect([...backend.values]).toEqual(Object.entries(values));
+  });
+
+  it('starts from any stored JSON, reading it or keeping the defaults, and writes nothing', async () => {
+    const keys = [
+      'design',
+      'colorSource',
+      'glassStyle',
+      'background',
+      'fontScale',
+      'showDate',
+      'maxLessons',
+    ];
+    const stored = fc.oneof(
+      fc.jsonValue(),
+      fc.dictionary(fc.constantFrom(...keys), fc.jsonValue()),
+    );
+    const log = captureLog();
+    try {
+      await fc.assert(
+        fc.asyncProperty(stored, async (value) => {
+          const text = JSON.stringify(value);
+          const { controller, backend } = await controllerWith({ [KEY]: text });
+          const style = controller.widgetStyle;
+          expect(style.maxLessons).toBeGreaterThanOrEqual(2);
+          expect(style.maxLessons).toBeLessThanOrEqual(8);
+          expect(Number.isFinite(style.fontScale)).toBe(true);
+          expect(backend.log).toEqual([]);
+          expect(backend.values.get(KEY)).toBe(text);
+        }),
+      );
+    } finally {
+      log.stop();
+    }
   });
 
   it('reads the stored style', async () => {
