@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { anyLessonPreview } from '../../test/support/widget-arbitraries';
 import type { BoardFrame } from '../models/board-frame';
 import { WidgetLessonPreview } from '../models/widget-lesson-preview';
 import { CoursePalette } from '../theme/course-palette';
@@ -278,24 +279,9 @@ describe('the week board', () => {
 
 describe('boards of any lessons', () => {
   it('never fail', () => {
-    const time = fc.oneof(fc.constantFrom('--:--', '', '08:00', '23:59', '24:00'), fc.string());
-    const entry = fc
-      .record({
-        epochDay: fc.integer({ min: TODAY - 8, max: TODAY + 8 }),
-        start: time,
-        end: time,
-        name: fc.string(),
-        room: fc.string(),
-        teacher: fc.string(),
-        content: fc.string(),
-        color: fc.integer({ min: 0, max: 0xffffffff }),
-        startPeriod: fc.integer({ min: -2, max: 30 }),
-        endPeriod: fc.integer({ min: -2, max: 30 }),
-      })
-      .map((fields) => new WidgetLessonPreview(fields));
     fc.assert(
       fc.property(
-        fc.array(entry, { maxLength: 20 }),
+        fc.array(anyLessonPreview(TODAY, 8), { maxLength: 20 }),
         fc.date({ min: WED(0, 0, -3), max: WED(23, 59, 4), noInvalidDate: true }),
         fc.array(fc.string(), { maxLength: 14 }),
         fc.integer({ min: -5, max: 30 }),

@@ -159,6 +159,55 @@ function gridCells(
   return cells;
 }
 
+interface GridLayout {
+  /** The epoch day of each column. */
+  readonly days: readonly number[];
+  readonly columnLabels: readonly string[];
+  readonly todayColumn: number;
+  readonly maxRows: number;
+  readonly weekView: boolean;
+  readonly emptyText: string;
+  /** First and last day of the board's lessons; the columns' first and last day by default. */
+  readonly windowDays?: readonly [number, number];
+}
+
+/** A period grid over the days of `layout`: running and past over its window, the focus over all. */
+function gridBoard(
+  lessons: readonly WidgetLessonPreview[],
+  now: Date,
+  periodStarts: readonly string[],
+  week: number,
+  layout: GridLayout,
+): BoardFrame {
+  const moment = momentOf(now);
+  const [first, last] = layout.windowDays ?? [
+    layout.days[0] ?? moment.today,
+    layout.days.at(-1) ?? moment.today,
+  ];
+  const window = lessons.filter((lesson) => lesson.epochDay >= first && lesson.epochDay <= last);
+  const rowCount = rowCountOf(window, layout.maxRows);
+  const marks = emphasis(window, lessons, moment);
+  const cells = layout.days.flatMap((day, column) =>
+    gridCells(
+      window.filter((lesson) => lesson.epochDay === day),
+      column,
+      rowCount,
+      marks,
+    ),
+  );
+  return new BoardFrame({
+    weekView: layout.weekView,
+    header: header(now, week, marks.hasRunning),
+    columnLabels: layout.columnLabels,
+    todayColumn: layout.todayColumn,
+    rowLabels: rowLabelsOf(rowCount, periodStarts),
+    rowCount,
+    cells,
+    threeDayView: !layout.weekView,
+    emptyText: window.length > 0 ? '' : layout.emptyText,
+  });
+}
+
 /**
  * The three board widgets (巧板): today's remaining lessons as cards, and
  * period grids of three days and of the current week. Pure; never fails.
@@ -209,30 +258,14 @@ export const WidgetBoardComposer = {
     periodStarts: readonly string[],
     week: number,
   ): BoardFrame {
-    const moment = momentOf(now);
-    const window = lessons.filter(
-      (lesson) => lesson.epochDay >= moment.today && lesson.epochDay <= moment.today + 2,
-    );
-    const rowCount = rowCountOf(window, THREE_DAY_ROWS);
-    const marks = emphasis(window, lessons, moment);
-    const cells = [0, 1, 2].flatMap((column) =>
-      gridCells(
-        window.filter((lesson) => lesson.epochDay === moment.today + column),
-        column,
-        rowCount,
-        marks,
-      ),
-    );
-    return new BoardFrame({
-      weekView: false,
-      header: header(now, week, marks.hasRunning),
+    const today = WidgetComposer.epochDayOf(now);
+    return gridBoard(lessons, now, periodStarts, week, {
+      days: [today, today + 1, today + 2],
       columnLabels: ['今天', '明天', '后天'],
       todayColumn: 0,
-      rowLabels: rowLabelsOf(rowCount, periodStarts),
-      rowCount,
-      cells,
-      threeDayView: true,
-      emptyText: window.length > 0 ? '' : '这三天没有课',
+      maxRows: THREE_DAY_ROWS,
+      weekView: false,
+      emptyText: '这三天没有课',
     });
   },
 
@@ -243,37 +276,21 @@ export const WidgetBoardComposer = {
     periodStarts: readonly string[],
     week: number,
   ): BoardFrame {
-    const moment = momentOf(now);
     const todayIndex = VDate.weekdayIndex(now);
-    const monday = moment.today - todayIndex;
-    const window = lessons.filter(
-      (lesson) => lesson.epochDay >= monday && lesson.epochDay <= monday + 6,
-    );
+    const monday = WidgetComposer.epochDayOf(now) - todayIndex;
     const hasLessonOn = (weekday: number) =>
-      window.some((lesson) => lesson.epochDay === monday + weekday);
+      lessons.some((lesson) => lesson.epochDay === monday + weekday);
     const weekdays = [0, 1, 2, 3, 4];
     if (hasLessonOn(5)) weekdays.push(5);
     if (hasLessonOn(6)) weekdays.push(6);
-    const rowCount = rowCountOf(window, WEEK_ROWS);
-    const marks = emphasis(window, lessons, moment);
-    const cells = weekdays.flatMap((weekday, column) =>
-      gridCells(
-        window.filter((lesson) => lesson.epochDay === monday + weekday),
-        column,
-        rowCount,
-        marks,
-      ),
-    );
-    return new BoardFrame({
-      weekView: true,
-      header: header(now, week, marks.hasRunning),
+    return gridBoard(lessons, now, periodStarts, week, {
+      days: weekdays.map((weekday) => monday + weekday),
       columnLabels: weekdays.map((weekday) => WEEKDAY_LABELS[weekday] as string),
       todayColumn: weekdays.indexOf(todayIndex),
-      rowLabels: rowLabelsOf(rowCount, periodStarts),
-      rowCount,
-      cells,
-      threeDayView: false,
-      emptyText: window.length > 0 ? '' : '本周没有课',
+      maxRows: WEEK_ROWS,
+      weekView: true,
+      emptyText: '本周没有课',
+      windowDays: [monday, monday + 6],
     });
   },
 };

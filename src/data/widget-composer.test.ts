@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { anyLessonPreview } from '../../test/support/widget-arbitraries';
 import { Exam } from '../models/exam';
 import type { WidgetFrame } from '../models/widget-frame';
 import { WidgetLessonPreview } from '../models/widget-lesson-preview';
@@ -454,34 +455,12 @@ describe('the day view', () => {
   });
 
   it('never fails on entries of any shape', () => {
-    const time = fc.oneof(
-      fc.constantFrom('--:--', '', '24:00', '8:5', '23:59', '00:00'),
-      fc.string(),
-      fc
-        .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
-        .map(([h, m]) => `${h}:${m}`),
-    );
-    const lesson = fc.record({
-      epochDay: fc.integer({ min: TODAY - 2, max: TODAY + 3 }),
-      start: time,
-      end: time,
-      name: fc.string(),
-      room: fc.string(),
-      teacher: fc.string(),
-      content: fc.string(),
-      color: fc.integer({ min: 0, max: 0xffffffff }),
-      startPeriod: fc.integer({ min: -1, max: 20 }),
-      endPeriod: fc.integer({ min: -1, max: 20 }),
-    });
     const budget = fc
       .tuple(fc.nat(1), fc.nat(1), fc.nat(1), fc.nat(12))
       .map(([h, t, s, b]) => new WidgetBudget(h, t, s, b));
     fc.assert(
       fc.property(
-        fc.array(
-          lesson.map((fields) => new WidgetLessonPreview(fields)),
-          { maxLength: 12 },
-        ),
+        fc.array(anyLessonPreview(TODAY, 3), { maxLength: 12 }),
         fc.date({ min: DAY(0, 0, -1), max: DAY(23, 59, 1), noInvalidDate: true }),
         budget,
         fc.record({

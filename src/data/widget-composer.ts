@@ -24,6 +24,15 @@ function scaled(base: number, fontScale: number): number {
   return Number((base * fontScale).toFixed(1));
 }
 
+function frameSizes(widget: keyof typeof SIZES, fontScale: number) {
+  const sizes = SIZES[widget];
+  return {
+    headerSize: scaled(sizes.header, fontScale),
+    titleSize: scaled(sizes.title, fontScale),
+    subtitleSize: scaled(sizes.subtitle, fontScale),
+  };
+}
+
 /** The parts that are not blank, untrimmed, joined by the dot separator. */
 function join(parts: readonly string[]): string {
   return parts.filter((part) => trimText(part) !== '').join(WIDGET_DOT);
@@ -261,14 +270,11 @@ export const WidgetComposer = {
           style.showTime ? whenLabel(view, focus) : '',
           style.showRoom ? WidgetComposer.compactRoom(focus.room) : '',
         ]);
-    const sizes = SIZES.small;
     return new WidgetFrame({
+      ...frameSizes('small', style.fontScale),
       header,
-      headerSize: scaled(sizes.header, style.fontScale),
       title,
-      titleSize: scaled(sizes.title, style.fontScale),
       subtitle,
-      subtitleSize: scaled(sizes.subtitle, style.fontScale),
       showHeader: header !== '',
       showTitle: budget.title >= 1,
       showSubtitle: budget.subtitle >= 1 && subtitle !== '',
@@ -324,14 +330,11 @@ export const WidgetComposer = {
           ]);
     }
     const lines = mediumLines(view, budget, style);
-    const sizes = SIZES.medium;
     return new WidgetFrame({
+      ...frameSizes('medium', style.fontScale),
       header,
-      headerSize: scaled(sizes.header, style.fontScale),
       title,
-      titleSize: scaled(sizes.title, style.fontScale),
       subtitle,
-      subtitleSize: scaled(sizes.subtitle, style.fontScale),
       showHeader: header !== '',
       showTitle: budget.title >= 1 && title !== '',
       showSubtitle: subtitle !== '',

@@ -122,16 +122,7 @@ describe('WidgetService.update', () => {
       'showContent',
       'maxLessons',
       'courseColors',
-      'bg',
-      'accent',
-      'text',
-      'muted',
-      'onAccent',
-      'ring',
-      'dark',
-      'glass',
-      'glassStyle',
-      'focusFill',
+      ...Object.keys(palette.toChannelMap()),
     ]);
     expect(payload).toMatchObject({
       schedule: lesson().encode(),

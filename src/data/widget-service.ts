@@ -3,7 +3,7 @@ import { WidgetGeometry, type WidgetSize } from '../models/widget-geometry';
 import type { WidgetExam, WidgetLesson } from '../models/widget-lesson';
 import type { WidgetPalette, WidgetPaletteChannelMap } from '../models/widget-palette';
 import type { WidgetPinTarget } from '../models/widget-pin-target';
-import type { WidgetDesign, WidgetStyleConfig } from '../models/widget-style-config';
+import type { WidgetStyleConfig, WidgetStyleConfigFields } from '../models/widget-style-config';
 import { MissingPluginError, PlatformError } from '../platform/channel/channel-transport';
 import { MethodChannel } from '../platform/channel/method-channel';
 import { logError } from '../platform/log/log';
@@ -13,17 +13,17 @@ import { trimText } from '../utils/trim-text';
 export const WIDGET_CHANNEL = 'com.vaskor.orvane/widget';
 
 /** The "style" map of the widget payload: the style's options, the course colours, the palette. */
-export type WidgetStylePayload = {
-  design: WidgetDesign;
-  fontScale: number;
-  showDate: boolean;
-  showRoom: boolean;
-  showTime: boolean;
-  showLogo: boolean;
-  showContent: boolean;
-  maxLessons: number;
-  courseColors: string;
-} & WidgetPaletteChannelMap;
+export type WidgetStylePayload = Pick<
+  WidgetStyleConfigFields,
+  | 'design'
+  | 'fontScale'
+  | 'showDate'
+  | 'showRoom'
+  | 'showTime'
+  | 'showLogo'
+  | 'showContent'
+  | 'maxLessons'
+> & { courseColors: string } & WidgetPaletteChannelMap;
 
 /** The argument of "updateWidget"; the size keys only for sizes the host reported. */
 export type WidgetPayload = {

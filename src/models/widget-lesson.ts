@@ -22,14 +22,18 @@ export interface WidgetLessonFields {
   endPeriod: number;
 }
 
-/** One lesson of one day in the widget payload, or an exam placed on the period grid ("考·" name). */
-export class WidgetLesson implements WidgetLessonFields {
+/**
+ * The ten fields of a lesson entry, frozen. Shared by the payload entry and
+ * the previews' copy of it; subclasses add behaviour, never fields.
+ */
+export class WidgetLessonRecord implements WidgetLessonFields {
   /** Days from 1970-01-01 to the calendar day. */
   readonly epochDay: number;
   /** HH:MM, or "--:--" when the course has no start time. */
   readonly start: string;
   /** HH:MM, or empty when the course has no end time. */
   readonly end: string;
+  /** An exam is "考·" and its name. */
   readonly name: string;
   readonly room: string;
   /** The teacher of that week. */
@@ -56,7 +60,10 @@ export class WidgetLesson implements WidgetLessonFields {
     this.endPeriod = fields.endPeriod;
     Object.freeze(this);
   }
+}
 
+/** One lesson of one day in the widget payload, or an exam placed on the period grid ("考·" name). */
+export class WidgetLesson extends WidgetLessonRecord {
   /** epochDay|start|end|name|room|teacher|content|color|startPeriod|endPeriod */
   encode(): string {
     return [

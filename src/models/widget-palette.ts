@@ -3,20 +3,6 @@ import { type CourseColors, CoursePalette } from '../theme/course-palette';
 import { Argb } from '../utils/argb';
 import type { WidgetGlassStyle } from './widget-style-config';
 
-/** The palette's colours as the widget channel's "style" map carries them. */
-export type WidgetPaletteChannelMap = {
-  bg: number;
-  accent: number;
-  text: number;
-  muted: number;
-  onAccent: number;
-  ring: number;
-  dark: boolean;
-  glass: boolean;
-  glassStyle: WidgetGlassStyle;
-  focusFill: number;
-};
-
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 /** WCAG AA for normal text. */
@@ -34,6 +20,9 @@ export interface WidgetPaletteFields {
   glass: boolean;
   glassStyle: WidgetGlassStyle;
 }
+
+/** The palette's entries in the widget payload's "style" map, in the host's order. */
+export type WidgetPaletteChannelMap = WidgetPaletteFields & { focusFill: number };
 
 /** The concrete colours the home-screen widgets are drawn with. */
 export class WidgetPalette implements WidgetPaletteFields {

@@ -36,22 +36,6 @@ export const WidgetDesignLabel = {
   },
 };
 
-export interface WidgetStyleConfigFields {
-  design: WidgetDesign;
-  colorSource: WidgetColorSource;
-  glassStyle: WidgetGlassStyle;
-  background: number;
-  accent: number;
-  text: number;
-  fontScale: number;
-  showDate: boolean;
-  showRoom: boolean;
-  showTime: boolean;
-  showLogo: boolean;
-  showContent: boolean;
-  maxLessons: number;
-}
-
 /** What `copyWith` may change: everything but the design. */
 export type WidgetStyleConfigChanges = Partial<Omit<WidgetStyleConfigFields, 'design'>>;
 
@@ -70,6 +54,8 @@ export type WidgetStyleConfigJson = {
   showContent: boolean;
   maxLessons: number;
 };
+
+export type WidgetStyleConfigFields = WidgetStyleConfigJson;
 
 const DEFAULT_MAX_LESSONS = 6;
 
