@@ -13,6 +13,10 @@ const dateCode = [
   'src/ui/toolkit/pickers.test.ts',
 ];
 
+// The widget day helpers and the dates under them run in a third zone, whose
+// offset and daylight-saving days differ from both of the others.
+const dayHelpers = ['src/utils/v-date.test.ts', 'src/data/widget-composer.test.ts'];
+
 export default defineConfig({
   define: { __E2E__: 'false' },
   test: {
@@ -31,6 +35,14 @@ export default defineConfig({
           name: 'west',
           include: dateCode,
           env: { TZ: 'America/New_York' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'pacific',
+          include: dayHelpers,
+          env: { TZ: 'America/Los_Angeles' },
         },
       },
     ],

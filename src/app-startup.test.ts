@@ -1,15 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildAppGraph,
   openPendingWidgetRoute,
   resetFirstFrameForTests,
   runAfterFirstFrame,
 } from './app-startup';
+import { PrefsStore } from './data/prefs-store';
 import { WidgetService } from './data/widget-service';
+import { WidgetStyleConfig } from './models/widget-style-config';
 import { FakeHost } from './platform/channel/fake-host';
 import { setChannelTransport } from './platform/channel/method-channel';
 import { setClock } from './platform/clock/clock';
 import { FakeClock } from './platform/clock/fake-clock';
+import { captureLog } from './platform/log/capture-log';
 import { MemoryPrefsBackend } from './platform/prefs/memory-prefs-backend';
 import { FinalSeason } from './state/final-season';
 
@@ -64,6 +67,49 @@ describe('buildAppGraph', () => {
       end: '08:55',
     });
     expect(graph.theme.themeMode).toBe('dark');
+  });
+
+  it('makes the widget-style controller after the theme controller and before the exams', async () => {
+    const keys: string[] = [];
+    const { readJson, readJsonList } = PrefsStore.prototype;
+    const spies = [
+      vi.spyOn(PrefsStore.prototype, 'readJson').mockImplementation(function (
+        this: PrefsStore,
+        key,
+      ) {
+        keys.push(key);
+        return readJson.call(this, key);
+      }),
+      vi.spyOn(PrefsStore.prototype, 'readJsonList').mockImplementation(function (
+        this: PrefsStore,
+        key,
+      ) {
+        keys.push(key);
+        return readJsonList.call(this, key);
+      }),
+    ];
+    try {
+      const graph = await buildAppGraph(new MemoryPrefsBackend());
+      expect(graph.widgetStyle.widgetStyle.maxLessons).toBe(6);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    const order = ['orvane.theme.v2', 'orvane.widget.style.v1', 'orvane.exams.v1'];
+    expect(keys.filter((key) => order.includes(key))).toEqual(order);
+  });
+
+  it('starts with the stored widget style, or the defaults over a corrupt one', async () => {
+    const stored = await buildAppGraph(
+      new MemoryPrefsBackend({ 'orvane.widget.style.v1': '{"maxLessons":3,"showRoom":false}' }),
+    );
+    expect(stored.widgetStyle.widgetStyle.maxLessons).toBe(3);
+    expect(stored.widgetStyle.widgetStyle.showRoom).toBe(false);
+    const backend = new MemoryPrefsBackend({ 'orvane.widget.style.v1': '{"background":"red"}' });
+    const log = captureLog();
+    const corrupt = await buildAppGraph(backend).finally(log.stop);
+    expect(log.lines[0]).toMatch(/^widget style unreadable, using the defaults: /);
+    expect(corrupt.widgetStyle.widgetStyle.equals(WidgetStyleConfig.defaults)).toBe(true);
+    expect(backend.values.get('orvane.widget.style.v1')).toBe('{"background":"red"}');
   });
 
   it('lets the schedule clamp its week before any later listener of the settings reads it', async () => {

@@ -10,7 +10,7 @@ import { FinalSeason } from './state/final-season';
 import { ScheduleController } from './state/schedule-controller';
 import { SettingsController } from './state/settings-controller';
 import { ThemeController } from './state/theme-controller';
-import { WidgetStyleHolder } from './state/widget-style-holder';
+import { WidgetStyleController } from './state/widget-style-controller';
 
 /** This version's build number; the release notes are due below it. */
 export const APP_BUILD = 3101;
@@ -22,7 +22,7 @@ export interface AppGraph {
   readonly settings: SettingsController;
   readonly schedule: ScheduleController;
   readonly theme: ThemeController;
-  readonly widgetStyle: WidgetStyleHolder;
+  readonly widgetStyle: WidgetStyleController;
   readonly exams: ExamController;
   readonly widgets: WidgetService;
   /** The student has not finished the first-run tour. */
@@ -45,7 +45,7 @@ export async function buildAppGraph(backend?: PrefsBackend): Promise<AppGraph> {
   const settings = new SettingsController(settingsRepository, legacy?.lessonTimes);
   const schedule = new ScheduleController(courseRepository, settings, legacy?.courses);
   const theme = new ThemeController(prefs, legacy);
-  const widgetStyle = new WidgetStyleHolder(prefs);
+  const widgetStyle = new WidgetStyleController(prefs);
   const exams = new ExamController(new ExamRepository(prefs));
   const showOnboarding = !prefs.getBool(PrefKeys.onboarded);
   FinalSeason.muted.value = prefs.getBool(PrefKeys.finaleMuted);

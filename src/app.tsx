@@ -34,10 +34,10 @@ export function OrvaneApp({ graph }: { graph: AppGraph }) {
     () => ({
       prefs: graph.prefs,
       theme: graph.theme,
+      widgetStyle: graph.widgetStyle,
       settings: graph.settings,
       schedule: graph.schedule,
       exams: graph.exams,
-      widgetStyle: graph.widgetStyle,
     }),
     [graph],
   );

@@ -88,6 +88,7 @@ describe('Exam.epochDay', () => {
     [new Date(1969, 11, 31), -1],
     [new Date(1970, 0, 1, 23, 59), 0],
     [new Date(2025, 8, 10, 0, 1), 20341],
+    [new Date(new Date(2025, 0, 1).setFullYear(99, 11, 31)), -683_004],
   ])('of %s is %i, whatever the time of day and zone', (date, day) => {
     expect(Exam.fromJson({}).copyWith({ date }).epochDay).toBe(day);
   });

@@ -1,6 +1,13 @@
 import type { Brightness } from '../platform/brightness/platform-brightness';
+import { type CourseColors, CoursePalette } from '../theme/course-palette';
 import { Argb } from '../utils/argb';
 import type { WidgetGlassStyle } from './widget-style-config';
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+/** WCAG AA for normal text. */
+const TITLE_CONTRAST = 4.5;
+const TITLE_INK_STEPS = 12;
 
 export interface WidgetPaletteFields {
   bg: number;
@@ -13,6 +20,9 @@ export interface WidgetPaletteFields {
   glass: boolean;
   glassStyle: WidgetGlassStyle;
 }
+
+/** The palette's entries in the widget payload's "style" map, in the host's order. */
+export type WidgetPaletteChannelMap = WidgetPaletteFields & { focusFill: number };
 
 /** The concrete colours the home-screen widgets are drawn with. */
 export class WidgetPalette implements WidgetPaletteFields {
@@ -69,6 +79,66 @@ export class WidgetPalette implements WidgetPaletteFields {
   /** The fill behind the lesson in focus. */
   get focusFill(): number {
     return Argb.lerp(this.accent, this.bg, 0.78);
+  }
+
+  /** The palette entries of the widget payload's "style" map, in the host's order. */
+  toChannelMap(): WidgetPaletteChannelMap {
+    return {
+      bg: this.bg,
+      accent: this.accent,
+      text: this.text,
+      muted: this.muted,
+      onAccent: this.onAccent,
+      ring: this.ring,
+      dark: this.dark,
+      glass: this.glass,
+      glassStyle: this.glassStyle,
+      focusFill: this.focusFill,
+    };
+  }
+
+  /** Fill, ink and accent of a course colour as the widgets show it under this palette. */
+  courseColors(color: number): CourseColors {
+    return CoursePalette.resolveForWidget(color, this.dark ? 'dark' : 'light', this.accent);
+  }
+
+  /**
+   * The colour of a course name drawn over the widget background: the
+   * course's accent leaning toward the palette's, moved toward white or black
+   * (whichever contrasts more; black on a tie) only as far as a contrast of
+   * 4.5 needs, found in 12 halvings.
+   */
+  courseTitleInk(color: number): number {
+    const base = Argb.lerp(this.courseColors(color).accent, this.accent, 0.42);
+    const contrastWithBg = (candidate: number) => Argb.contrast(this.bg, candidate);
+    if (contrastWithBg(base) >= TITLE_CONTRAST) return base;
+    const target = contrastWithBg(WHITE) > contrastWithBg(BLACK) ? WHITE : BLACK;
+    let lo = 0;
+    let hi = 1;
+    for (let step = 0; step < TITLE_INK_STEPS; step++) {
+      const mid = (lo + hi) / 2;
+      if (contrastWithBg(Argb.lerp(base, target, mid)) >= TITLE_CONTRAST) hi = mid;
+      else lo = mid;
+    }
+    return Argb.lerp(base, target, hi);
+  }
+
+  /**
+   * The payload's "courseColors" text: one line "argb|fill|ink|accent|titleInk"
+   * for each of the ten default course colours and then each further non-zero
+   * colour of `colors`, in order, none twice.
+   */
+  courseColorMap(colors: Iterable<number>): string {
+    const members = new Set<number>(CoursePalette.colors);
+    for (const color of colors) {
+      if (color >>> 0 !== 0) members.add(color >>> 0);
+    }
+    const lines: string[] = [];
+    for (const color of members) {
+      const { fill, ink, accent } = this.courseColors(color);
+      lines.push(`${color}|${fill}|${ink}|${accent}|${this.courseTitleInk(color)}`);
+    }
+    return lines.join('\n');
   }
 
   equals(other: WidgetPalette): boolean {

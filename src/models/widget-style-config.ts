@@ -13,25 +13,33 @@ import { WidgetPalette } from './widget-palette';
 export type WidgetDesign = 'lantern';
 export type WidgetColorSource = 'appTheme' | 'custom';
 export type WidgetGlassStyle = 'clear' | 'frosted';
+/** The role of a row in the lantern widget's list. */
+export type WidgetLineRole = 'focus' | 'soon' | 'later' | 'detail';
 
-const COLOR_SOURCES: readonly WidgetColorSource[] = ['appTheme', 'custom'];
-const GLASS_STYLES: readonly WidgetGlassStyle[] = ['clear', 'frosted'];
+export const WIDGET_COLOR_SOURCES: readonly WidgetColorSource[] = Object.freeze([
+  'appTheme',
+  'custom',
+] as const);
+export const WIDGET_GLASS_STYLES: readonly WidgetGlassStyle[] = Object.freeze([
+  'clear',
+  'frosted',
+] as const);
 
 export const WidgetDesignLabel = {
   /**
-   * The design of a stored key. Every design key older versions wrote
-   * ("seal", "minimal", "card", "hourglass", "waterfall", "ripple",
-   * "timeline") is now the lantern, as is anything unknown.
+   * The design of a stored key. Besides "lantern", earlier versions stored
+   * "seal", "minimal", "card", "hourglass", "waterfall", "ripple" and
+   * "timeline"; every key, known or not, now shows the lantern.
    */
   fromKey(_key: string | undefined): WidgetDesign {
     return 'lantern';
   },
 };
 
-/** The JSON object holds every field under its own name. */
-export type WidgetStyleConfigJson = WidgetStyleConfigFields;
+/** What `copyWith` may change: everything but the design. */
+export type WidgetStyleConfigChanges = Partial<Omit<WidgetStyleConfigFields, 'design'>>;
 
-export interface WidgetStyleConfigFields {
+export type WidgetStyleConfigJson = {
   design: WidgetDesign;
   colorSource: WidgetColorSource;
   glassStyle: WidgetGlassStyle;
@@ -45,6 +53,16 @@ export interface WidgetStyleConfigFields {
   showLogo: boolean;
   showContent: boolean;
   maxLessons: number;
+};
+
+export type WidgetStyleConfigFields = WidgetStyleConfigJson;
+
+const DEFAULT_MAX_LESSONS = 6;
+
+/** 2..8 after dropping the fraction; a value that is no number at all gives the default. */
+function lessonCount(value: number): number {
+  if (Number.isNaN(value)) return DEFAULT_MAX_LESSONS;
+  return Math.min(8, Math.max(2, Math.trunc(value)));
 }
 
 /** What `resolve` reads of the app theme's colour scheme. */
@@ -64,6 +82,7 @@ export class WidgetStyleConfig implements WidgetStyleConfigFields {
   readonly background: number;
   readonly accent: number;
   readonly text: number;
+  /** Not bounded here: the widget screen's slider keeps it in its range. */
   readonly fontScale: number;
   readonly showDate: boolean;
   readonly showRoom: boolean;
@@ -86,23 +105,23 @@ export class WidgetStyleConfig implements WidgetStyleConfigFields {
     this.showTime = fields.showTime ?? true;
     this.showLogo = fields.showLogo ?? true;
     this.showContent = fields.showContent ?? false;
-    this.maxLessons = Math.min(8, Math.max(2, Math.trunc(fields.maxLessons ?? 6)));
+    this.maxLessons = lessonCount(fields.maxLessons ?? DEFAULT_MAX_LESSONS);
     Object.freeze(this);
   }
 
   static readonly defaults = new WidgetStyleConfig();
 
   /**
-   * Missing keys take their defaults and unknown names fall back, but a
-   * present value of the wrong JSON kind (a colour stored as text, a flag as a
-   * number, a design that is no text) throws `JsonFieldError`.
+   * Reads a stored or backed-up style. Missing keys and unknown enumeration
+   * names give defaults, but a present value of the wrong JSON kind (a colour
+   * written as text, a flag as a number, a design that is no text) throws
+   * `JsonFieldError`: the caller keeps the defaults as a whole then.
    */
   static fromJson(json: JsonObject): WidgetStyleConfig {
-    const maxLessons = readDouble(json, 'maxLessons');
     return new WidgetStyleConfig({
       design: WidgetDesignLabel.fromKey(readString(json, 'design')),
-      colorSource: memberOf(COLOR_SOURCES, json.colorSource, 'appTheme'),
-      glassStyle: memberOf(GLASS_STYLES, json.glassStyle, 'frosted'),
+      colorSource: memberOf(WIDGET_COLOR_SOURCES, json.colorSource, 'appTheme'),
+      glassStyle: memberOf(WIDGET_GLASS_STYLES, json.glassStyle, 'frosted'),
       background: readColor(json, 'background', 0xfffbfcf0),
       accent: readColor(json, 'accent', 0xff6f7d3a),
       text: readColor(json, 'text', 0xff3e4a1c),
@@ -112,11 +131,11 @@ export class WidgetStyleConfig implements WidgetStyleConfigFields {
       showTime: readBool(json, 'showTime', true),
       showLogo: readBool(json, 'showLogo', true),
       showContent: readBool(json, 'showContent', false),
-      maxLessons: maxLessons === undefined ? undefined : Math.trunc(maxLessons),
+      maxLessons: readDouble(json, 'maxLessons', DEFAULT_MAX_LESSONS),
     });
   }
 
-  /** Keys in field order; enumerations by name, colours as unsigned ARGB. */
+  /** Keys in field order; colours as unsigned 32-bit numbers. */
   toJson(): WidgetStyleConfigJson {
     return {
       design: this.design,
@@ -133,6 +152,35 @@ export class WidgetStyleConfig implements WidgetStyleConfigFields {
       showContent: this.showContent,
       maxLessons: this.maxLessons,
     };
+  }
+
+  /** Absent (or undefined) changes keep the current value; the design is always kept. */
+  copyWith(changes: WidgetStyleConfigChanges): WidgetStyleConfig {
+    const fields: Partial<WidgetStyleConfigFields> = { ...this.toJson() };
+    for (const [key, value] of Object.entries(changes)) {
+      if (key !== 'design' && value !== undefined) {
+        (fields as Record<string, unknown>)[key] = value;
+      }
+    }
+    return new WidgetStyleConfig(fields);
+  }
+
+  equals(other: WidgetStyleConfig): boolean {
+    return (
+      this.design === other.design &&
+      this.colorSource === other.colorSource &&
+      this.glassStyle === other.glassStyle &&
+      this.background === other.background &&
+      this.accent === other.accent &&
+      this.text === other.text &&
+      Object.is(this.fontScale, other.fontScale) &&
+      this.showDate === other.showDate &&
+      this.showRoom === other.showRoom &&
+      this.showTime === other.showTime &&
+      this.showLogo === other.showLogo &&
+      this.showContent === other.showContent &&
+      this.maxLessons === other.maxLessons
+    );
   }
 
   /**

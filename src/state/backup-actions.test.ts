@@ -99,7 +99,7 @@ describe('BackupActions.snapshot', () => {
     expect(snapshot.exams).toEqual(graph.exams.exams);
     expect(snapshot.settings).toBe(graph.settings.settings);
     expect(snapshot.theme?.backgroundImagePath).toBe('/img/background_1.png');
-    expect(snapshot.widgetStyle).toBe(graph.widgetStyle.config);
+    expect(snapshot.widgetStyle).toBe(graph.widgetStyle.widgetStyle);
     expect(snapshot.exportedAt?.toIsoString()).toBe('2025-09-22T09:30:15.250');
     expect(snapshot.appVersion).toBe('3.1.1+3101');
   });
@@ -156,7 +156,7 @@ describe('BackupActions.restore', () => {
       const oldSettings = graph.settings.settings;
       const oldCourses = graph.schedule.courses;
       const oldTheme = graph.theme.config;
-      const oldWidgetStyle = graph.widgetStyle.config;
+      const oldWidgetStyle = graph.widgetStyle.widgetStyle;
       backend.refusals.set(key, 1);
 
       const restoring = actions.restore(incoming());
@@ -171,7 +171,7 @@ describe('BackupActions.restore', () => {
       );
       expect(graph.exams.exams.map((exam) => exam.name)).toEqual(['线代期末']);
       expect(graph.theme.config.toJson()).toEqual(oldTheme.toJson());
-      expect(graph.widgetStyle.config).toBe(oldWidgetStyle);
+      expect(graph.widgetStyle.widgetStyle).toBe(oldWidgetStyle);
       for (const each of Object.values(KEYS)) {
         // The widget style was never stored; putting it back stores the defaults.
         if (each === KEYS.widgetStyle && old[each] === undefined) continue;

@@ -9,7 +9,7 @@ import { SaveFailedError } from './save-failed-error';
 import type { ScheduleController } from './schedule-controller';
 import type { SettingsController } from './settings-controller';
 import type { ThemeController } from './theme-controller';
-import type { WidgetStyleHolder } from './widget-style-holder';
+import type { WidgetStyleController } from './widget-style-controller';
 
 /** What a backup made by this build says it was made by. */
 export const BACKUP_APP_VERSION = `${APP_VERSION}+${APP_BUILD}`;
@@ -44,7 +44,7 @@ export class BackupActions {
     readonly exams: ExamController,
     readonly settings: SettingsController,
     readonly theme: ThemeController,
-    readonly widgetStyle: WidgetStyleHolder,
+    readonly widgetStyle: WidgetStyleController,
   ) {}
 
   /** Every section as it is now, the theme with its local background image. */
@@ -54,7 +54,7 @@ export class BackupActions {
       exams: this.exams.exams,
       settings: this.settings.settings,
       theme: this.theme.config,
-      widgetStyle: this.widgetStyle.config,
+      widgetStyle: this.widgetStyle.widgetStyle,
       exportedAt: IsoDateTime.fromLocal(clock.now()),
       appVersion: BACKUP_APP_VERSION,
     });

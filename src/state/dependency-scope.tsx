@@ -5,7 +5,7 @@ import type { ExamController } from './exam-controller';
 import type { ScheduleController } from './schedule-controller';
 import type { SettingsController } from './settings-controller';
 import type { ThemeController } from './theme-controller';
-import type { WidgetStyleHolder } from './widget-style-holder';
+import type { WidgetStyleController } from './widget-style-controller';
 
 /**
  * What start-up publishes to every screen. Made once, living as long as the
@@ -14,10 +14,10 @@ import type { WidgetStyleHolder } from './widget-style-holder';
 export interface AppScope {
   readonly prefs: PrefsStore;
   readonly theme: ThemeController;
+  readonly widgetStyle: WidgetStyleController;
   readonly settings: SettingsController;
   readonly schedule: ScheduleController;
   readonly exams: ExamController;
-  readonly widgetStyle: WidgetStyleHolder;
 }
 
 const ScopeContext = createContext<AppScope | null>(null);

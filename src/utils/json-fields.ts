@@ -30,6 +30,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The member named exactly `value` (names are case-sensitive); anything else gives `fallback`. */
+export function memberOf<T extends string>(members: readonly T[], value: unknown, fallback: T): T {
+  return typeof value === 'string' && (members as readonly string[]).includes(value)
+    ? (value as T)
+    : fallback;
+}
+
 function present(json: JsonObject, key: string): unknown {
   const value = json[key];
   return value === null ? undefined : value;
@@ -74,13 +81,6 @@ export function readBool(json: JsonObject, key: string, fallback?: boolean): boo
   if (value === undefined) return fallback;
   if (typeof value !== 'boolean') throw new JsonFieldError(key, 'true or false', value);
   return value;
-}
-
-/** The member `value` names; a value naming none, or no text at all, gives `fallback`. */
-export function memberOf<T extends string>(members: readonly T[], value: unknown, fallback: T): T {
-  return typeof value === 'string' && (members as readonly string[]).includes(value)
-    ? (value as T)
-    : fallback;
 }
 
 /** A 32-bit ARGB colour, unsigned whatever sign it was written with. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBlank, trimText } from './trim-text';
+import { isBlank, trimText, withoutWhite } from './trim-text';
 
 describe('trimText', () => {
   it.each([
@@ -24,5 +24,16 @@ describe('trimText', () => {
     expect(isBlank(' \u3000\ufeff')).toBe(true);
     expect(isBlank('')).toBe(true);
     expect(isBlank(' 1 ')).toBe(false);
+  });
+});
+
+describe('withoutWhite', () => {
+  it.each([
+    [' 教学楼 A 203 ', '教学楼A203'],
+    ['\u3000B\t2\u00a001\r\n', 'B201'],
+    ['A101', 'A101'],
+    ['', ''],
+  ])('%j → %j', (input, expected) => {
+    expect(withoutWhite(input)).toBe(expected);
   });
 });

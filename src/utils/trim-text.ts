@@ -5,6 +5,7 @@ const WHITE =
   '\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
 const ONE_WHITE = new RegExp(`^[${WHITE}]$`);
 const ONLY_WHITE = new RegExp(`^[${WHITE}]*$`);
+const WHITE_RUNS = new RegExp(`[${WHITE}]+`, 'g');
 
 // Every white space character is a single UTF-16 code unit. The ends are
 // walked by hand: a "white run at the end" pattern backtracks over every run
@@ -32,4 +33,9 @@ export function trimTextStart(text: string): string {
 /** True for an empty text or one of white space only. */
 export function isBlank(text: string): boolean {
   return ONLY_WHITE.test(text);
+}
+
+/** The text with every white space character taken out. */
+export function withoutWhite(text: string): string {
+  return text.replace(WHITE_RUNS, '');
 }

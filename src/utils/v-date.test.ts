@@ -50,6 +50,18 @@ describe('VDate', () => {
     expect(d.getFullYear()).toBe(50);
   });
 
+  // Date.UTC would read these years as 1900 to 1999.
+  it.each([
+    ['0001-01-01', -719_162, VDate.fromParts(1, 0, 1)],
+    ['0050-03-01', -701_206, VDate.fromParts(50, 2, 1)],
+    ['0099-12-31', -683_004, VDate.fromParts(99, 11, 31)],
+    ['0100-01-01', -683_003, VDate.fromParts(100, 0, 1)],
+    ['1900-01-01', -25_567, VDate.fromParts(1900, 0, 1)],
+  ])('numbers %s as epoch day %i, in step with the years around it', (_, day, date) => {
+    expect(VDate.epochDay(date)).toBe(day);
+    expect(VDate.fromEpochDay(day).getTime()).toBe(date.getTime());
+  });
+
   it.each([
     ['2025-09-03', local(2025, 9, 3)],
     ['2025-09-01T00:00:00.000', local(2025, 9, 1)],

@@ -33,9 +33,15 @@ export const VDate = {
     return (date.getDay() + 6) % 7;
   },
 
-  /** Days from 1970-01-01 to the local calendar day of `date`. */
+  /**
+   * Days from 1970-01-01 to the local calendar day of `date`: the UTC
+   * midnight of its local year, month and day, so no zone offset moves it.
+   */
   epochDay(date: Date): number {
-    return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
+    // Date.UTC reads the years 0 to 99 as 1900 to 1999; setUTCFullYear does not.
+    const midnight = new Date(0);
+    midnight.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+    return midnight.getTime() / 86_400_000;
   },
 
   /** The local calendar day numbered `epochDay`. */
