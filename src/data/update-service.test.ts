@@ -225,23 +225,25 @@ describe('UpdateService.download', () => {
 
   it('stops an endless stream at the cap when the release gives no size', async () => {
     const chunk = new Uint8Array(16 * 1024);
-    let sent = 0;
     server.on('/files/orvane.apk', (_request, response) => {
       response.writeHead(200);
       const pump = () => {
         while (!response.destroyed) {
-          sent += chunk.length;
           if (!response.write(chunk)) return void response.once('drain', pump);
         }
       };
       pump();
     });
+    let stored = 0;
     const download = service(2_000, 1024 * 1024).download(
       release({ sizeBytes: null }),
       DIRECTORY,
-      () => {},
+      (received) => {
+        stored = received;
+      },
     );
     await expect(download).rejects.toThrow('APK size verification failed');
+    expect(stored).toBeLessThanOrEqual(1024 * 1024);
     expect(files.paths()).toEqual([]);
   });
 
