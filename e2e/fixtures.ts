@@ -37,6 +37,10 @@ export interface AppOptions {
   host?: Record<string, HostReply>;
   /** Service workers are blocked unless a test is about them. */
   serviceWorkers?: 'allow' | 'block';
+  /** The release document the self-update reads (a loopback https server's). */
+  releaseMetadataUri?: string;
+  /** Trusts any certificate: the loopback release server's is made at test time. */
+  ignoreHTTPSErrors?: boolean;
 }
 
 export type HostReply = { value: unknown } | { error: { code: string; message?: string } };
@@ -58,6 +62,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     colorScheme: options.colorScheme ?? 'light',
     reducedMotion: options.reducedMotion ?? 'no-preference',
     serviceWorkers: options.serviceWorkers ?? 'block',
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
   });
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });
@@ -65,6 +70,11 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     await page.addInitScript((script: Record<string, HostReply>) => {
       window.__orvaneFakeHostScript = script;
     }, options.host);
+  }
+  if (options.releaseMetadataUri) {
+    await page.addInitScript((uri: string) => {
+      window.__orvaneReleaseMetadataUri = uri;
+    }, options.releaseMetadataUri);
   }
   if (options.prefs) {
     await page.addInitScript((prefs: Record<string, string>) => {
