@@ -37,7 +37,11 @@ export interface AppOptions {
   host?: Record<string, HostReply>;
   /** Service workers are blocked unless a test is about them. */
   serviceWorkers?: 'allow' | 'block';
-  /** The release document the self-update reads (a loopback https server's). */
+  /**
+   * The release document the self-update reads (a loopback https server's);
+   * by default a loopback port that refuses at once, so that no test reaches
+   * the real release site.
+   */
   releaseMetadataUri?: string;
   /** Trusts any certificate: the loopback release server's is made at test time. */
   ignoreHTTPSErrors?: boolean;
@@ -71,11 +75,9 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
       window.__orvaneFakeHostScript = script;
     }, options.host);
   }
-  if (options.releaseMetadataUri) {
-    await page.addInitScript((uri: string) => {
-      window.__orvaneReleaseMetadataUri = uri;
-    }, options.releaseMetadataUri);
-  }
+  await page.addInitScript((uri: string) => {
+    window.__orvaneReleaseMetadataUri = uri;
+  }, options.releaseMetadataUri ?? 'https://127.0.0.1:9/releases/latest.json');
   if (options.prefs) {
     await page.addInitScript((prefs: Record<string, string>) => {
       if (sessionStorage.getItem('__orvaneSeeded')) return;

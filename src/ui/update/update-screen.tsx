@@ -33,16 +33,10 @@ export interface UpdateScreenProps {
   readonly release?: ReleaseInfo;
   /** The app's foreground changes; the platform's by default. */
   readonly lifecycle?: AppLifecycle;
-  /** The page's client of the release site; one of its own by default. */
-  readonly service?: UpdateService;
 }
 
 /** The page "检查更新": a manual check, the download with its checks, the install. */
-export function UpdateScreen({
-  release,
-  lifecycle = capacitorAppLifecycle,
-  service,
-}: UpdateScreenProps) {
+export function UpdateScreen({ release, lifecycle = capacitorAppLifecycle }: UpdateScreenProps) {
   const { update } = useScope();
   const snackBars = useSnackBars();
   const route = useRoute();
@@ -50,7 +44,7 @@ export function UpdateScreen({
   const [state] = useState(
     () =>
       new UpdateScreenState(release, {
-        service: service ?? new UpdateService(),
+        service: new UpdateService(),
         installer: UpdateInstaller,
         isShown: () => mounted.current && (route?.isActive ?? true),
         showUpToDate: () => {
