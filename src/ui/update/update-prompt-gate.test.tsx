@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys, PrefsStore } from '../../data/prefs-store';
 import { ReleaseInfo } from '../../data/release-info';
 import { UpdateService } from '../../data/update-service';
@@ -25,6 +25,12 @@ const NOTES = ['考试页有了倒计时', '课表可以拖动', '小组件更�
 
 let clock: FakeClock;
 let http: FakeHttpClient;
+
+// The gate loads the update page on first use; loaded here once, so that how
+// long the first load takes on a busy machine does not count against a test.
+beforeAll(async () => {
+  await import('./update-screen');
+});
 
 beforeEach(() => {
   clock = new FakeClock(START);
@@ -130,14 +136,10 @@ describe('UpdatePromptGate', () => {
     await screen.findByRole('dialog', { name: TITLE });
     settle();
     fireEvent.click(screen.getByRole('button', { name: '查看更新' }));
-    // The page is a chunk of its own, loaded on first use.
-    await waitFor(
-      () => {
-        settle();
-        expect(screen.getByText('发现新版本')).toBeTruthy();
-      },
-      { timeout: 5_000 },
-    );
+    await waitFor(() => {
+      settle();
+      expect(screen.getByText('发现新版本')).toBeTruthy();
+    });
     expect(screen.getByText('3.2.0')).toBeTruthy();
     expect(http.requests).toHaveLength(1);
     // The snooze has run out and a check finds the release again: still no prompt over the page.
