@@ -37,6 +37,14 @@ export interface AppOptions {
   host?: Record<string, HostReply>;
   /** Service workers are blocked unless a test is about them. */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * The release document the self-update reads (a loopback https server's);
+   * by default a loopback port that refuses at once, so that no test reaches
+   * the real release site.
+   */
+  releaseMetadataUri?: string;
+  /** Trusts any certificate: the loopback release server's is made at test time. */
+  ignoreHTTPSErrors?: boolean;
 }
 
 export type HostReply = { value: unknown } | { error: { code: string; message?: string } };
@@ -58,6 +66,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     colorScheme: options.colorScheme ?? 'light',
     reducedMotion: options.reducedMotion ?? 'no-preference',
     serviceWorkers: options.serviceWorkers ?? 'block',
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
   });
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });
@@ -66,6 +75,9 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
       window.__orvaneFakeHostScript = script;
     }, options.host);
   }
+  await page.addInitScript((uri: string) => {
+    window.__orvaneReleaseMetadataUri = uri;
+  }, options.releaseMetadataUri ?? 'https://127.0.0.1:9/releases/latest.json');
   if (options.prefs) {
     await page.addInitScript((prefs: Record<string, string>) => {
       if (sessionStorage.getItem('__orvaneSeeded')) return;

@@ -9,6 +9,7 @@ import { ReleaseNotesGate } from './ui/release-notes/release-notes-gate';
 import { HomeScreen } from './ui/timetable/home-screen';
 import { vOrvaneNavigatorKey } from './ui/toolkit/navigator-key';
 import { ToolkitRoot } from './ui/toolkit/toolkit-root';
+import { UpdatePromptGate } from './ui/update/update-prompt-gate';
 import { VBridgeProvider } from './ui/widgets/v-bridge';
 import { vContainerPush } from './ui/widgets/v-container-page-route';
 import { VPageTransitionsBuilder } from './ui/widgets/v-page-transition';
@@ -57,9 +58,11 @@ export function OrvaneApp({ graph }: { graph: AppGraph }) {
             pageTransitions={VPageTransitionsBuilder}
             builder={(stack) => <div className="orvane-backdrop">{stack}</div>}
             home={
-              <ReleaseNotesGate show={graph.showReleaseNotes}>
-                <HomeScreen showGuide={graph.showOnboarding} />
-              </ReleaseNotesGate>
+              <UpdatePromptGate>
+                <ReleaseNotesGate show={graph.showReleaseNotes}>
+                  <HomeScreen showGuide={graph.showOnboarding} />
+                </ReleaseNotesGate>
+              </UpdatePromptGate>
             }
           />
         </ThemeBridge>

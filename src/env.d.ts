@@ -2,3 +2,8 @@
 
 /** True in the build the browser tests run against (`vite build --mode e2e`). */
 declare const __E2E__: boolean;
+
+interface ImportMetaEnv {
+  /** The self-update's release site, an https origin; the maker's own by default. */
+  readonly VITE_RELEASE_SITE?: string;
+}

@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { PrefsStore } from '../data/prefs-store';
+import { MemoryPrefsBackend } from '../platform/prefs/memory-prefs-backend';
 import { ChangeNotifier } from './change-notifier';
-import { useWatch } from './dependency-scope';
+import { type AppScope, useWatch, withLazyUpdateController } from './dependency-scope';
+import { UpdateController } from './update-controller';
 
 class Names extends ChangeNotifier {
   private items: readonly string[] = ['高等数学'];
@@ -32,5 +35,28 @@ describe('useWatch', () => {
     expect(renders).toBe(before + 1);
     view.unmount();
     expect(names.hasListeners).toBe(false);
+  });
+});
+
+describe('the update controller of the scope', () => {
+  const base = async () =>
+    ({ prefs: await PrefsStore.open(new MemoryPrefsBackend()) }) as unknown as AppScope;
+
+  it('is made at its first read, once, and made anew after the scope is disposed', async () => {
+    const scope = await base();
+    const { scope: published, dispose } = withLazyUpdateController(scope);
+    const first = published.update;
+    expect(first).toBeInstanceOf(UpdateController);
+    expect(published.update).toBe(first);
+    expect(published.prefs).toBe(scope.prefs);
+    first?.addListener(() => {});
+    dispose();
+    expect(first?.hasListeners).toBe(false);
+    expect(published.update).not.toBe(first);
+  });
+
+  it('keeps one a scope is given, or none', async () => {
+    const given = { ...(await base()), update: undefined };
+    expect(withLazyUpdateController(given).scope.update).toBeUndefined();
   });
 });

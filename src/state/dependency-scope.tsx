@@ -1,10 +1,18 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import type { PrefsStore } from '../data/prefs-store';
 import type { ChangeNotifier } from './change-notifier';
 import type { ExamController } from './exam-controller';
 import type { ScheduleController } from './schedule-controller';
 import type { SettingsController } from './settings-controller';
 import type { ThemeController } from './theme-controller';
+import { UpdateController } from './update-controller';
 import type { WidgetStyleController } from './widget-style-controller';
 
 /**
@@ -18,12 +26,46 @@ export interface AppScope {
   readonly settings: SettingsController;
   readonly schedule: ScheduleController;
   readonly exams: ExamController;
+  /**
+   * The self-update's controller: made by the scope with `prefs` at its first
+   * read and disposed with the scope. A scope given its own `update` key
+   * keeps it (tests give one, or none at all).
+   */
+  readonly update?: UpdateController;
 }
 
 const ScopeContext = createContext<AppScope | null>(null);
 
 export function DependencyScope({ scope, children }: { scope: AppScope; children: ReactNode }) {
-  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+  const published = useMemo(() => withLazyUpdateController(scope), [scope]);
+  useEffect(() => published.dispose, [published]);
+  return <ScopeContext.Provider value={published.scope}>{children}</ScopeContext.Provider>;
+}
+
+/**
+ * `scope` with an update controller made at the first read of `update`.
+ * After `dispose` the next read makes a new one: React's StrictMode disposes
+ * a scope once right after mounting it and then uses it on.
+ */
+export function withLazyUpdateController(scope: AppScope): {
+  scope: AppScope;
+  dispose: () => void;
+} {
+  if ('update' in scope) return { scope, dispose: () => {} };
+  let made: UpdateController | undefined;
+  return {
+    scope: {
+      ...scope,
+      get update() {
+        made ??= new UpdateController(scope.prefs);
+        return made;
+      },
+    },
+    dispose: () => {
+      made?.dispose();
+      made = undefined;
+    },
+  };
 }
 
 export function useScope(): AppScope {
