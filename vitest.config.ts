@@ -11,6 +11,7 @@ const dateCode = [
   'src/data/import/parse-grid-timetable.test.ts',
   'src/data/import/parse-orvane-timetable.test.ts',
   'src/ui/toolkit/pickers.test.ts',
+  'src/ui/settings/semester-weeks.test.ts',
 ];
 
 export default defineConfig({
