@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../state/change-notifier';
 import type { SettingsController } from '../../state/settings-controller';
 import { minutesOf, type TimeOfDay } from '../../utils/time-utils';
 import { nextPeriodAfter } from './lesson-day';
+import { SAVE_FAILED_TEXT } from './settings-texts';
 
 /** The texts the page shows after an edit. */
 export const LessonTimesMessages = {
@@ -17,7 +18,7 @@ export const LessonTimesMessages = {
   breakNeedsTwoPeriods: '至少要有两节课，才有课间可以设置',
   resetDone: '已恢复默认节次时间',
   saved: '节次时间已保存',
-  saveFailed: '保存失败，请稍后重试',
+  saveFailed: SAVE_FAILED_TEXT,
 } as const;
 
 /** What the minutes dialog is opened with. */
