@@ -21,6 +21,10 @@ export const LessonTimesMessages = {
   saveFailed: SAVE_FAILED_TEXT,
 } as const;
 
+/** The entries of the bulk menu, in its order. */
+export const BULK_ACTIONS = ['uniformDuration', 'uniformBreak', 'reset'] as const;
+export type BulkAction = (typeof BULK_ACTIONS)[number];
+
 /** What the minutes dialog is opened with. */
 export interface MinutesRequest {
   readonly title: string;
@@ -160,6 +164,18 @@ export class LessonTimesEditor extends ChangeNotifier {
         ? LessonTimesMessages.breakNeedsTwoPeriods
         : LessonTimesMessages.breakTooLong;
     await this.apply(() => this.settings.setUniformBreak(minutes), refusal);
+  }
+
+  /** An entry chosen in the bulk menu. */
+  bulk(action: BulkAction): Promise<void> {
+    switch (action) {
+      case 'uniformDuration':
+        return this.editUniformDuration();
+      case 'uniformBreak':
+        return this.editUniformBreak();
+      case 'reset':
+        return this.confirmReset();
+    }
   }
 
   /** Asks first; then the twelve default periods. */

@@ -31,6 +31,7 @@ import {
 } from './semester-weeks';
 import { SettingsIcons } from './settings-icons';
 import { SAVE_FAILED_TEXT } from './settings-texts';
+import './settings-page.css';
 import './semester-screen.css';
 
 /** What the semester page's dialogs need of the page that opens them. */
