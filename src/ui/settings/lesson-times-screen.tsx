@@ -16,7 +16,7 @@ import { useSnackBars } from '../toolkit/snack-bar-view';
 import { TextField } from '../toolkit/text-field';
 import { FrostedCard } from '../widgets/frosted-card';
 import { VAlertDialog } from '../widgets/v-alert-dialog';
-import { vAnchorOf } from '../widgets/v-expand-dialog';
+import { vAnchorOf, vPageAnchorOf } from '../widgets/v-expand-dialog';
 import { VHeroPanel } from '../widgets/v-hero-panel';
 import { VHint } from '../widgets/v-hint';
 import { vShowTimePicker } from '../widgets/v-pickers';
@@ -74,7 +74,7 @@ export function LessonTimesScreen() {
   const [editor] = useState(
     () =>
       new LessonTimesEditor(settings, {
-        pickTime: (initial) => vShowTimePicker(navigator, vAnchorOf(page.current), initial),
+        pickTime: (initial) => vShowTimePicker(navigator, vPageAnchorOf(page.current), initial),
         askMinutes: (request) =>
           showDialog<number>(navigator, () => <MinutesDialog {...request} />),
         confirmReset: async () =>

@@ -14,7 +14,7 @@ import { AppBar } from '../toolkit/scaffold';
 import { Slider } from '../toolkit/slider';
 import { useSnackBars } from '../toolkit/snack-bar-view';
 import { vStaggered } from '../widgets/v-entrance';
-import { type Rect, vAnchorOf } from '../widgets/v-expand-dialog';
+import { type Rect, vPageAnchorOf } from '../widgets/v-expand-dialog';
 import { VGroup } from '../widgets/v-group';
 import { VHeroPanel } from '../widgets/v-hero-panel';
 import { VNavTile } from '../widgets/v-nav-tile';
@@ -60,7 +60,7 @@ export function SemesterScreen() {
 
   const page: SemesterPage = {
     navigator,
-    anchor: () => vAnchorOf(element.current),
+    anchor: () => vPageAnchorOf(element.current),
     isShown: () => route?.isActive ?? false,
     store: (semester) => {
       settings
