@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { defaultPeriodTimes, LessonTime } from '../src/models/lesson-time';
+import { TimeUtils } from '../src/utils/time-utils';
 import { openApp, screenshot, useBrowser } from './fixtures';
 import {
   settingsWrites,
@@ -112,10 +113,7 @@ class LessonTimesPage {
 }
 
 const DEFAULT_DAY = defaultPeriodTimes.map(
-  (t) =>
-    `${String(t.start.hour).padStart(2, '0')}:${String(t.start.minute).padStart(2, '0')}–${String(
-      t.end.hour,
-    ).padStart(2, '0')}:${String(t.end.minute).padStart(2, '0')}`,
+  (t) => `${TimeUtils.format(t.start)}–${TimeUtils.format(t.end)}`,
 );
 
 describe('the lesson-times page', () => {
