@@ -97,6 +97,19 @@ describe('the semester page', () => {
     await context.close();
   });
 
+  it('says so when the store refuses the new start', async () => {
+    const { page, context } = await openSemester(browser());
+    await watchSettingsWrites(page, { fail: true });
+    await row(page, '把本周设为').click();
+    await page.locator('.st-week-cell').first().waitFor();
+    await page.getByRole('button', { name: '第 3 周', exact: true }).click();
+    const bar = page.locator('.tk-snack:not(.tk-snack-leaving) .tk-snack-content');
+    await bar.waitFor();
+    expect(await bar.innerText()).toBe('保存失败，请稍后重试');
+    expect(await settingsWrites(page)).toHaveLength(1);
+    await context.close();
+  });
+
   it('takes a Sunday as the start of its week', async () => {
     const { page, context } = await openSemester(browser());
     await row(page, '开学日期').click();
