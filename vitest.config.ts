@@ -11,6 +11,7 @@ const dateCode = [
   'src/data/import/parse-grid-timetable.test.ts',
   'src/data/import/parse-orvane-timetable.test.ts',
   'src/ui/toolkit/pickers.test.ts',
+  'src/ui/settings/semester-weeks.test.ts',
 ];
 
 // The widget day helpers and the dates under them run in a third zone, whose

@@ -1,7 +1,7 @@
 import { AppSettings } from '../src/models/app-settings';
 import { AppThemeConfig } from '../src/models/app-theme-config';
 import { Course, type CourseFields } from '../src/models/course';
-import { defaultSectionTimes } from '../src/models/lesson-time';
+import { defaultSectionTimes, type LessonTime } from '../src/models/lesson-time';
 import { ReminderSettings } from '../src/models/reminder-settings';
 import { Semester } from '../src/models/semester';
 import { CoursePalette } from '../src/theme/course-palette';
@@ -12,13 +12,17 @@ export const TERM_START = new Date(2025, 8, 1);
 /** Monday of teaching week 2, 09:00 in Shanghai. */
 export const MONDAY_WEEK_2 = '2025-09-08T09:00:00+08:00';
 
-/** The store's text encoding of the settings and courses, for `openApp`'s `prefs`. */
+/** The store's text encoding of the settings and courses, for `openApp`'s `prefs`; the day's periods can be other than the six sections. */
 export function seedPrefs(
   courses: readonly Course[] = [],
-  { totalWeeks = 20, dark = false }: { totalWeeks?: number; dark?: boolean } = {},
+  {
+    totalWeeks = 20,
+    dark = false,
+    lessonTimes = defaultSectionTimes,
+  }: { totalWeeks?: number; dark?: boolean; lessonTimes?: readonly LessonTime[] } = {},
 ): Record<string, string> {
   const settings = new AppSettings(
-    defaultSectionTimes,
+    lessonTimes,
     new Semester(TERM_START, totalWeeks),
     new ReminderSettings(),
   );

@@ -19,7 +19,7 @@ export interface ButtonProps {
   readonly 'aria-label'?: string;
 }
 
-type Variant = 'filled' | 'tonal' | 'text';
+type Variant = 'filled' | 'tonal' | 'outlined' | 'text';
 
 function isIconData(icon: ButtonIcon): icon is IconData {
   return typeof icon === 'object' && icon !== null && 'stroke' in icon && 'name' in icon;
@@ -56,6 +56,11 @@ export function FilledButton(props: ButtonProps) {
 /** A secondary action with weight: secondary-container fill. */
 export function TonalButton(props: ButtonProps) {
   return <KitButton variant="tonal" props={props} />;
+}
+
+/** A secondary action beside the page's content: an outline, text in the accent colour. */
+export function OutlinedButton(props: ButtonProps) {
+  return <KitButton variant="outlined" props={props} />;
 }
 
 /** A low-emphasis action: text in the accent colour, no fill. */

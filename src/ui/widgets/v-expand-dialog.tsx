@@ -14,6 +14,15 @@ export function vAnchorOf(element: Element | null | undefined): Rect | undefined
 }
 
 /**
+ * The on-screen area of the page `element` is drawn in (its route, not its
+ * scrolled content, which can reach far below the screen), for dialogs that
+ * grow out of the page itself.
+ */
+export function vPageAnchorOf(element: Element | null | undefined): Rect | undefined {
+  return vAnchorOf(element?.closest('.tk-route') ?? element);
+}
+
+/**
  * Shows `builder`'s dialog growing out of `anchor` (the screen's centre without
  * one). Settles with what the dialog was closed with; a tap on the barrier
  * closes it with nothing.
