@@ -116,7 +116,13 @@ export function LessonTimesScreen() {
                 />
               </span>
               <IconButton
-                icon={editor.saving ? <CircularProgressIndicator size={18} strokeWidth={2} /> : Icons.check}
+                icon={
+                  editor.saving ? (
+                    <CircularProgressIndicator size={18} strokeWidth={2} />
+                  ) : (
+                    Icons.check
+                  )
+                }
                 label="保存设置"
                 isDisabled={editor.saving}
                 onPress={() => run(editor.save())}
