@@ -88,9 +88,21 @@ describe('BackgroundService.pickAndPersist', () => {
   it.each([
     ['a wide PNG', pngBytes(3000, 1000), { width: 2048, height: 683 }],
     ['a square of 16 megapixels', webpBytes(4000, 4000, 'VP8X'), { width: 2048, height: 2048 }],
-    ['a JPEG turned a quarter by its EXIF orientation', jpegBytes(3000, 2000, { orientation: 6 }), { width: 1365, height: 2048 }],
-    ['a JPEG mirrored by its EXIF orientation', jpegBytes(3000, 2000, { orientation: 2 }), { width: 2048, height: 1365 }],
-    ['a PNG turned by its eXIf chunk', pngBytes(1000, 500, { orientation: 8 }), { width: 500, height: 1000 }],
+    [
+      'a JPEG turned a quarter by its EXIF orientation',
+      jpegBytes(3000, 2000, { orientation: 6 }),
+      { width: 1365, height: 2048 },
+    ],
+    [
+      'a JPEG mirrored by its EXIF orientation',
+      jpegBytes(3000, 2000, { orientation: 2 }),
+      { width: 2048, height: 1365 },
+    ],
+    [
+      'a PNG turned by its eXIf chunk',
+      pngBytes(1000, 500, { orientation: 8 }),
+      { width: 500, height: 1000 },
+    ],
   ])('asks the decoder for the stored size of %s', async (_name, bytes, size) => {
     const { picker, codec, service } = setUp();
     picker.willPick('photo', bytes);
@@ -99,13 +111,38 @@ describe('BackgroundService.pickAndPersist', () => {
   });
 
   it.each([
-    ['a file the picker reports over 12 MiB', pngBytes(10, 10), BACKGROUND_MAX_BYTES + 1, BackgroundImageException.tooLarge],
-    ['more than 12 MiB read from a file reported smaller', padded(pngBytes(10, 10), BACKGROUND_MAX_BYTES + 1), 100, BackgroundImageException.tooLarge],
+    [
+      'a file the picker reports over 12 MiB',
+      pngBytes(10, 10),
+      BACKGROUND_MAX_BYTES + 1,
+      BackgroundImageException.tooLarge,
+    ],
+    [
+      'more than 12 MiB read from a file reported smaller',
+      padded(pngBytes(10, 10), BACKGROUND_MAX_BYTES + 1),
+      100,
+      BackgroundImageException.tooLarge,
+    ],
     ['a GIF named .png', gifBytes(), undefined, BackgroundImageException.unsupported],
-    ['an 11-byte file', pngBytes(10, 10).subarray(0, 11), undefined, BackgroundImageException.unsupported],
-    ['a RIFF whose bytes 8 to 11 are not WEBP', webpBytes(10, 10).map((b, i) => (i === 8 ? 0x58 : b)), undefined, BackgroundImageException.unsupported],
+    [
+      'an 11-byte file',
+      pngBytes(10, 10).subarray(0, 11),
+      undefined,
+      BackgroundImageException.unsupported,
+    ],
+    [
+      'a RIFF whose bytes 8 to 11 are not WEBP',
+      webpBytes(10, 10).map((b, i) => (i === 8 ? 0x58 : b)),
+      undefined,
+      BackgroundImageException.unsupported,
+    ],
     ['4001 × 4000 pixels', pngBytes(4001, 4000), undefined, BackgroundImageException.tooManyPixels],
-    ['a PNG whose header cannot be read', pngBytes(10, 10).subarray(0, 14), undefined, BackgroundImageException.unreadable],
+    [
+      'a PNG whose header cannot be read',
+      pngBytes(10, 10).subarray(0, 14),
+      undefined,
+      BackgroundImageException.unreadable,
+    ],
   ])('refuses %s and writes nothing', async (_name, bytes, size, message) => {
     const { files, picker, codec, service } = setUp();
     picker.willPick('photo.png', bytes, size);
@@ -219,18 +256,21 @@ describe('BackgroundService.sweepOrphans', () => {
     ['', 3],
     [`${DIR}/background_2.png`, 2],
     [`${DIR}/background_9.png`, 3],
-  ])('keeping %j deletes %i files and leaves other files and subdirectories', async (keep, count) => {
-    const { files, service } = await withFiles();
-    expect(await service.sweepOrphans(keep)).toBe(count);
-    expect(files.files()).toEqual(
-      [
-        '/data/background_5.png',
-        `${DIR}/old/background_4.png`,
-        `${DIR}/readme.txt`,
-        ...(count === 2 ? [keep] : []),
-      ].sort(),
-    );
-  });
+  ])(
+    'keeping %j deletes %i files and leaves other files and subdirectories',
+    async (keep, count) => {
+      const { files, service } = await withFiles();
+      expect(await service.sweepOrphans(keep)).toBe(count);
+      expect(files.files()).toEqual(
+        [
+          '/data/background_5.png',
+          `${DIR}/old/background_4.png`,
+          `${DIR}/readme.txt`,
+          ...(count === 2 ? [keep] : []),
+        ].sort(),
+      );
+    },
+  );
 
   it('keeps the file a pick stored, by the very path the pick answered', async () => {
     const { files, picker, service } = await withFiles();

@@ -1,9 +1,9 @@
 import { clock as appClock, type Clock } from '../platform/clock/clock';
+import { browserFilePicker } from '../platform/file-picker/browser-file-picker';
+import type { FilePicker } from '../platform/file-picker/file-picker';
 import type { AppFiles } from '../platform/files/app-files';
 import { baseName, joinPath, normalizePath, parentOf } from '../platform/files/file-path';
 import { appFiles } from '../platform/files/platform-app-files';
-import { browserFilePicker } from '../platform/file-picker/browser-file-picker';
-import type { FilePicker } from '../platform/file-picker/file-picker';
 import { browserImageCodec } from '../platform/image/browser-image-codec';
 import { decodedImages } from '../platform/image/decoded-images';
 import type { ImageCodec } from '../platform/image/image-codec';
@@ -30,7 +30,12 @@ export const BACKGROUND_MAX_BYTES = 12 * 1024 * 1024;
 export const BACKGROUND_MAX_PIXELS = 16_000_000;
 /** The longest side a stored image may have. */
 export const BACKGROUND_MAX_SIDE = 2048;
-export const BACKGROUND_EXTENSIONS: readonly string[] = Object.freeze(['jpg', 'jpeg', 'png', 'webp']);
+export const BACKGROUND_EXTENSIONS: readonly string[] = Object.freeze([
+  'jpg',
+  'jpeg',
+  'png',
+  'webp',
+]);
 
 const DIRECTORY = 'background';
 const FILE_PREFIX = 'background_';
@@ -40,7 +45,8 @@ export function storedSize(width: number, height: number): { width: number; heig
   const longer = Math.max(width, height);
   const factor = longer <= BACKGROUND_MAX_SIDE ? 1 : BACKGROUND_MAX_SIDE / longer;
   // Sides are positive, so rounding half up is rounding half away from zero.
-  const side = (value: number) => Math.min(BACKGROUND_MAX_SIDE, Math.max(1, Math.round(value * factor)));
+  const side = (value: number) =>
+    Math.min(BACKGROUND_MAX_SIDE, Math.max(1, Math.round(value * factor)));
   return { width: side(width), height: side(height) };
 }
 
@@ -173,7 +179,8 @@ export class BackgroundService {
       logError('background decode failed: ', error);
       throw new BackgroundImageException(BackgroundImageException.unreadable);
     }
-    if (png.length === 0) throw new BackgroundImageException(BackgroundImageException.unprocessable);
+    if (png.length === 0)
+      throw new BackgroundImageException(BackgroundImageException.unprocessable);
     return png;
   }
 

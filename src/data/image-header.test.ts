@@ -12,7 +12,11 @@ describe('imageFormatOf', () => {
     ['a GIF', gifBytes(), undefined],
     ['11 bytes of a PNG', pngBytes(10, 10).subarray(0, 11), undefined],
     ['exactly 12 bytes of a PNG', pngBytes(10, 10).subarray(0, 12), 'png'],
-    ['a RIFF that is no WebP', Uint8Array.from([...ascii('RIFF'), 4, 0, 0, 0, ...ascii('WAVE')]), undefined],
+    [
+      'a RIFF that is no WebP',
+      Uint8Array.from([...ascii('RIFF'), 4, 0, 0, 0, ...ascii('WAVE')]),
+      undefined,
+    ],
     ['nothing', new Uint8Array(), undefined],
   ])('%s: %s', (_name, bytes, format) => {
     expect(imageFormatOf(bytes)).toBe(format);
@@ -37,9 +41,9 @@ describe('readImageHeader', () => {
     'reads EXIF orientation %i of a JPEG (either byte order) and of a PNG',
     (orientation) => {
       expect(readImageHeader(jpegBytes(300, 200, { orientation }))?.orientation).toBe(orientation);
-      expect(
-        readImageHeader(jpegBytes(300, 200, { orientation, little: true }))?.orientation,
-      ).toBe(orientation);
+      expect(readImageHeader(jpegBytes(300, 200, { orientation, little: true }))?.orientation).toBe(
+        orientation,
+      );
       expect(readImageHeader(pngBytes(300, 200, { orientation }))?.orientation).toBe(orientation);
     },
   );

@@ -44,15 +44,32 @@ export interface JpegOptions {
 export function jpegBytes(width: number, height: number, options: JpegOptions = {}): Uint8Array {
   const app0 = [0xff, 0xe0, ...be16(16), ...ascii('JFIF'), 0, 1, 1, 0, 0, 1, 0, 1, 0, 0];
   const tiff =
-    options.orientation === undefined ? [] : tiffWithOrientation(options.orientation, options.little);
+    options.orientation === undefined
+      ? []
+      : tiffWithOrientation(options.orientation, options.little);
   const app1 =
-    tiff.length === 0 ? [] : [0xff, 0xe1, ...be16(2 + 6 + tiff.length), ...ascii('Exif'), 0, 0, ...tiff];
+    tiff.length === 0
+      ? []
+      : [0xff, 0xe1, ...be16(2 + 6 + tiff.length), ...ascii('Exif'), 0, 0, ...tiff];
   // A Huffman table segment (C4) first: it sits in the frame markers' range but carries no size.
   const dht = [0xff, 0xc4, ...be16(5), 0, 0, 0];
   const sof = [0xff, options.sof ?? 0xc0, ...be16(17), 8, ...be16(height), ...be16(width), 3];
   const sofRest = [1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1];
   const sos = [0xff, 0xda, ...be16(12), 3, 1, 0, 2, 0x11, 3, 0x11, 0, 63, 0];
-  return Uint8Array.from([0xff, 0xd8, ...app0, ...app1, ...dht, ...sof, ...sofRest, ...sos, 1, 2, 0xff, 0xd9]);
+  return Uint8Array.from([
+    0xff,
+    0xd8,
+    ...app0,
+    ...app1,
+    ...dht,
+    ...sof,
+    ...sofRest,
+    ...sos,
+    1,
+    2,
+    0xff,
+    0xd9,
+  ]);
 }
 
 function crc32(bytes: number[]): number {
@@ -69,11 +86,17 @@ function pngChunk(type: string, data: number[]): number[] {
   return [...be32(data.length), ...body, ...be32(crc32(body))];
 }
 
-export function pngBytes(width: number, height: number, options: { orientation?: number } = {}): Uint8Array {
+export function pngBytes(
+  width: number,
+  height: number,
+  options: { orientation?: number } = {},
+): Uint8Array {
   const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   const ihdr = pngChunk('IHDR', [...be32(width), ...be32(height), 8, 6, 0, 0, 0]);
   const exif =
-    options.orientation === undefined ? [] : pngChunk('eXIf', tiffWithOrientation(options.orientation));
+    options.orientation === undefined
+      ? []
+      : pngChunk('eXIf', tiffWithOrientation(options.orientation));
   return Uint8Array.from([
     ...signature,
     ...ihdr,
@@ -103,5 +126,21 @@ export function webpBytes(width: number, height: number, kind: WebpKind = 'VP8 '
 
 /** A GIF's first bytes, as a file that is not what its ".png" name says. */
 export function gifBytes(): Uint8Array {
-  return Uint8Array.from([...ascii('GIF89a'), 1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 255, 255, 255, 0x3b]);
+  return Uint8Array.from([
+    ...ascii('GIF89a'),
+    1,
+    0,
+    1,
+    0,
+    0x80,
+    0,
+    0,
+    0,
+    0,
+    0,
+    255,
+    255,
+    255,
+    0x3b,
+  ]);
 }

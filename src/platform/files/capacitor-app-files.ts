@@ -50,7 +50,11 @@ export class CapacitorAppFiles implements AppFiles {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const relative = await this.relative(path);
     // Without an encoding the plugin decodes the data as base64 and writes the bytes.
-    await Filesystem.writeFile({ path: relative, directory: Directory.Data, data: toBase64(bytes) });
+    await Filesystem.writeFile({
+      path: relative,
+      directory: Directory.Data,
+      data: toBase64(bytes),
+    });
   }
 
   async list(path: string): Promise<DirectoryEntry[]> {

@@ -2,7 +2,8 @@ import type { AppFiles, DirectoryEntry, FileStat } from './app-files';
 import { baseName, normalizePath, parentOf } from './file-path';
 
 /** One stored entry: a directory, or a file with its bytes. */
-export type StoredEntry = { readonly type: 'directory' } | { readonly type: 'file'; readonly blob: Blob };
+export type StoredEntry =
+  { readonly type: 'directory' } | { readonly type: 'file'; readonly blob: Blob };
 
 /** A flat store of entries keyed by their normalised absolute path. */
 export interface EntryStore {
@@ -64,7 +65,9 @@ export class EntryFiles implements AppFiles {
     if (target === this.root) return { type: 'directory', size: 0 };
     const entry = await this.entries.get(target);
     if (!entry) return undefined;
-    return entry.type === 'file' ? { type: 'file', size: entry.blob.size } : { type: 'directory', size: 0 };
+    return entry.type === 'file'
+      ? { type: 'file', size: entry.blob.size }
+      : { type: 'directory', size: 0 };
   }
 
   async deleteFile(path: string): Promise<void> {
