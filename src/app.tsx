@@ -11,6 +11,7 @@ import { vOrvaneNavigatorKey } from './ui/toolkit/navigator-key';
 import { ToolkitRoot } from './ui/toolkit/toolkit-root';
 import { VBridgeProvider } from './ui/widgets/v-bridge';
 import { vContainerPush } from './ui/widgets/v-container-page-route';
+import { VGlassBackdrop } from './ui/widgets/v-glass-backdrop';
 import { VPageTransitionsBuilder } from './ui/widgets/v-page-transition';
 
 /**
@@ -54,7 +55,7 @@ export function OrvaneApp({ graph }: { graph: AppGraph }) {
           <ToolkitRoot
             navigatorKey={vOrvaneNavigatorKey}
             pageTransitions={VPageTransitionsBuilder}
-            builder={(stack) => <div className="orvane-backdrop">{stack}</div>}
+            builder={(stack) => <VGlassBackdrop>{stack}</VGlassBackdrop>}
             home={
               <ReleaseNotesGate show={graph.showReleaseNotes}>
                 <HomeScreen showGuide={graph.showOnboarding} />

@@ -200,6 +200,27 @@ describe('vPaintBackgroundImage: effects', () => {
     expect(edges[0]?.args[0]).toBeCloseTo(5.333 - (12 - 5.333), 2);
   });
 
+  it('raster: puts the strip edges on device pixels, each strip starting where the last ended', () => {
+    const canvas = new RecordingContext();
+    vPaintBackgroundImage(
+      canvas,
+      paintImage(40, 40),
+      layoutOf({ effect: 'raster', effectOpacity: 0.3, effectSpacing: 40 }),
+      { width: 50, height: 20 },
+      1,
+      { pixelRatio: 3, createLayer: new RecordingLayers().create },
+    );
+    const strips = canvas.of('rect').slice(1).map((call) => call.args as number[]);
+    expect(strips).toHaveLength(8);
+    let end = 0;
+    for (const [x = 0, , width = 0] of strips) {
+      expect(x).toBeCloseTo(end, 9);
+      expect(Math.abs(x * 3 - Math.round(x * 3))).toBeLessThan(1e-9);
+      end = x + width;
+    }
+    expect(end).toBeCloseTo(50, 9);
+  });
+
   it.each([
     ['raster', 0],
     ['grid', 0],

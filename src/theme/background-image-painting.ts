@@ -160,16 +160,21 @@ function paintRasterStrips(
   size: PaintSize,
   d: number,
   e: number,
+  pixelRatio: number,
 ): void {
   const f = d / 6;
+  // Strip edges fall on device pixels: a clip edge inside a pixel leaves it
+  // half covered by each strip, and the page shows through as a faint line.
+  const snap = (x: number) => Math.round(x * pixelRatio) / pixelRatio;
   for (let index = 0; index * f < size.width; index++) {
     const x = index * f;
     const g = Math.min(f, size.width - x);
     const centre = x + f / 2 + Math.sin((2 * Math.PI * (x + f / 2)) / d) * d * e * 0.45;
     const c = limit(centre, g / 2, size.width - g / 2);
+    const left = snap(x);
     canvas.save();
     canvas.beginPath();
-    canvas.rect(x, 0, g, size.height);
+    canvas.rect(left, 0, snap(x + g) - left, size.height);
     canvas.clip();
     canvas.translate(x + g / 2 - c, 0);
     canvas.drawImage(picture, 0, 0, size.width, size.height);
@@ -225,7 +230,8 @@ export function vPaintBackgroundImage(
   canvas.clip();
 
   // The raster effect draws the image into a picture of its own, then that picture in strips.
-  const createLayer = options.createLayer ?? offscreenLayer(options.pixelRatio ?? 1);
+  const pixelRatio = options.pixelRatio ?? 1;
+  const createLayer = options.createLayer ?? offscreenLayer(pixelRatio);
   const layer =
     layout.effect === 'raster' && e > 0 ? createLayer(size.width, size.height) : undefined;
   try {
@@ -237,7 +243,7 @@ export function vPaintBackgroundImage(
     if (layout.fit === 'tile') paintTiles(target, image, size, ax, ay, s);
     else paintFitted(target, image, layout.fit, size, ax, ay, s);
     target.restore();
-    if (layer) paintRasterStrips(canvas, layer.image, size, d, e);
+    if (layer) paintRasterStrips(canvas, layer.image, size, d, e, pixelRatio);
   } finally {
     layer?.dispose();
   }
