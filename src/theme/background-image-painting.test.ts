@@ -210,7 +210,10 @@ describe('vPaintBackgroundImage: effects', () => {
       1,
       { pixelRatio: 3, createLayer: new RecordingLayers().create },
     );
-    const strips = canvas.of('rect').slice(1).map((call) => call.args as number[]);
+    const strips = canvas
+      .of('rect')
+      .slice(1)
+      .map((call) => call.args as number[]);
     expect(strips).toHaveLength(8);
     let end = 0;
     for (const [x = 0, , width = 0] of strips) {
