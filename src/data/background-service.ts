@@ -104,7 +104,7 @@ export class BackgroundService {
   }
 
   /** Checks, scales and stores the bytes of an image; answers the new file's path. */
-  async persist(bytes: Uint8Array): Promise<string> {
+  private async persist(bytes: Uint8Array): Promise<string> {
     if (bytes.length > BACKGROUND_MAX_BYTES) {
       throw new BackgroundImageException(BackgroundImageException.tooLarge);
     }
