@@ -5,6 +5,7 @@ import {
   resetFirstFrameForTests,
   runAfterFirstFrame,
 } from './app-startup';
+import { BackgroundService } from './data/background-service';
 import { PrefsStore } from './data/prefs-store';
 import { WidgetService } from './data/widget-service';
 import { WidgetStyleConfig } from './models/widget-style-config';
@@ -12,6 +13,7 @@ import { FakeHost } from './platform/channel/fake-host';
 import { setChannelTransport } from './platform/channel/method-channel';
 import { setClock } from './platform/clock/clock';
 import { FakeClock } from './platform/clock/fake-clock';
+import { MemoryAppFiles } from './platform/files/memory-app-files';
 import { captureLog } from './platform/log/capture-log';
 import { MemoryPrefsBackend } from './platform/prefs/memory-prefs-backend';
 import { FinalSeason } from './state/final-season';
@@ -156,11 +158,32 @@ describe('widget routes', () => {
   it('runs the after-first-frame work once, even when mounted twice', async () => {
     const host = new FakeHost();
     setChannelTransport(host);
-    const graph = await buildAppGraph(new MemoryPrefsBackend());
+    const graph = await buildAppGraph(
+      new MemoryPrefsBackend(),
+      new BackgroundService({ files: new MemoryAppFiles() }),
+    );
     runAfterFirstFrame(graph, async () => {});
     runAfterFirstFrame(graph, async () => {});
     await Promise.resolve();
     await Promise.resolve();
     expect(host.callsOf('com.vaskor.orvane/widget', 'takeRoute')).toHaveLength(1);
+  });
+});
+
+describe('the background-image sweep', () => {
+  it('deletes orphans after the first frame and keeps the theme image, even while it is off', async () => {
+    setChannelTransport(new FakeHost());
+    const files = new MemoryAppFiles();
+    const kept = '/data/background/background_2.png';
+    for (const name of ['background_1.png', 'background_2.png', 'background_3.png', 'notes.txt']) {
+      await files.put(`/data/background/${name}`);
+    }
+    const theme = { backgroundImagePath: kept, backgroundImageEnabled: false };
+    const graph = await buildAppGraph(
+      new MemoryPrefsBackend({ 'orvane.theme.v2': JSON.stringify(theme) }),
+      new BackgroundService({ files }),
+    );
+    runAfterFirstFrame(graph, async () => {});
+    await expect.poll(() => files.files()).toEqual([kept, '/data/background/notes.txt']);
   });
 });

@@ -1,3 +1,4 @@
+import { BackgroundService } from './data/background-service';
 import { CourseRepository } from './data/course-repository';
 import { ExamRepository } from './data/exam-repository';
 import { PrefKeys, PrefsStore } from './data/prefs-store';
@@ -35,16 +36,20 @@ export interface AppGraph {
  * Builds the app's objects in their fixed order. The order is the listeners'
  * order: the settings controller notifies the schedule controller first, so
  * the schedule clamps its selected week before anyone else reads it.
- * Only opening the store is waited for.
+ * Only opening the store is waited for. `background` is the store of the
+ * background-image files (tests hand in one over files in memory).
  */
-export async function buildAppGraph(backend?: PrefsBackend): Promise<AppGraph> {
+export async function buildAppGraph(
+  backend?: PrefsBackend,
+  background: BackgroundService = new BackgroundService(),
+): Promise<AppGraph> {
   const prefs = await PrefsStore.open(backend);
   const legacy = prefs.migrateIfNeeded();
   const courseRepository = new CourseRepository(prefs);
   const settingsRepository = new SettingsRepository(prefs);
   const settings = new SettingsController(settingsRepository, legacy?.lessonTimes);
   const schedule = new ScheduleController(courseRepository, settings, legacy?.courses);
-  const theme = new ThemeController(prefs, legacy);
+  const theme = new ThemeController(prefs, legacy, background);
   const widgetStyle = new WidgetStyleController(prefs);
   const exams = new ExamController(new ExamRepository(prefs));
   const showOnboarding = !prefs.getBool(PrefKeys.onboarded);

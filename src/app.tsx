@@ -12,6 +12,7 @@ import { ToolkitRoot } from './ui/toolkit/toolkit-root';
 import { UpdatePromptGate } from './ui/update/update-prompt-gate';
 import { VBridgeProvider } from './ui/widgets/v-bridge';
 import { vContainerPush } from './ui/widgets/v-container-page-route';
+import { VGlassBackdrop } from './ui/widgets/v-glass-backdrop';
 import { VPageTransitionsBuilder } from './ui/widgets/v-page-transition';
 
 /**
@@ -56,7 +57,7 @@ export function OrvaneApp({ graph }: { graph: AppGraph }) {
           <ToolkitRoot
             navigatorKey={vOrvaneNavigatorKey}
             pageTransitions={VPageTransitionsBuilder}
-            builder={(stack) => <div className="orvane-backdrop">{stack}</div>}
+            builder={(stack) => <VGlassBackdrop>{stack}</VGlassBackdrop>}
             home={
               <UpdatePromptGate>
                 <ReleaseNotesGate show={graph.showReleaseNotes}>

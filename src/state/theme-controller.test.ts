@@ -71,6 +71,10 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 /** Records what the controller asks of the image files. */
 class RecordingFiles implements ThemeImageFiles {
   readonly calls: string[] = [];
+  async pickAndPersist() {
+    this.calls.push('pick');
+    return undefined;
+  }
   async delete(path: string | undefined) {
     this.calls.push(`delete ${path}`);
     return true;

@@ -14,11 +14,18 @@ import { StateError } from '../utils/state-error';
 import { ChangeNotifier } from './change-notifier';
 
 /**
- * The controller's hold on the stored background-image files: deleting the
- * files a change left behind, dropping decoded copies and sweeping orphans.
- * The background-image store provides it; without one nothing is touched.
+ * The controller's hold on the stored background-image files: picking and
+ * storing a new one, deleting the files a change left behind, dropping
+ * decoded copies and sweeping orphans. The background-image store provides
+ * it; without one nothing is picked or touched.
  */
 export interface ThemeImageFiles {
+  /**
+   * Lets the student pick an image and stores a copy of it; answers the new
+   * file's path, or undefined when the picker was cancelled. Opens the picker
+   * before it waits for anything.
+   */
+  pickAndPersist(): Promise<string | undefined>;
   /** Deletes a stored background file; other paths are left alone. */
   delete(path: string | undefined): Promise<boolean>;
   /** Deletes every stored background file but `keep`. Never fails. */
@@ -28,6 +35,7 @@ export interface ThemeImageFiles {
 }
 
 export const noThemeImageFiles: ThemeImageFiles = {
+  pickAndPersist: async () => undefined,
   delete: async () => false,
   sweepOrphans: async () => 0,
   evictDecoded: () => {},
@@ -327,6 +335,65 @@ export class ThemeController extends ChangeNotifier {
     return 'fresh';
   }
 
+  // Background image --------------------------------------------------------
+
+  /**
+   * Lets the student pick a new background image and shows it. Answers true
+   * when it was taken and stored, false when it was taken but the store
+   * refused the theme (the image shows until the next start; the stored
+   * theme keeps its old file), and undefined when the pick was cancelled,
+   * ignored (another pick runs) or overtaken (the controller was disposed or
+   * the draft given up meanwhile). Errors of the background store, its
+   * refusals among them, reach the caller; `picking` is cleared on every exit.
+   */
+  async pickBackgroundImage(): Promise<boolean | undefined> {
+    if (this.isPicking) return undefined;
+    this.isPicking = true;
+    this.notifyListeners();
+    try {
+      // Asked before any wait, so the picker opens within the student's tap.
+      const path = await this.backgroundService.pickAndPersist();
+      if (path === undefined) return undefined;
+      const files = this.backgroundService;
+      if (this.isDisposed || this.discarded) {
+        await files.delete(path);
+        return undefined;
+      }
+      const oldPath = this.current.backgroundImagePath;
+      if (this.isDraft) this.pendingPaths.add(path);
+      const stored = await this.update(
+        this.current.copyWith({ backgroundImagePath: path, backgroundImageEnabled: true }),
+      );
+      // While the store holds the old theme, its file stays; the next start's sweep settles it.
+      if (stored && !this.isDraft && oldPath !== path) await files.delete(oldPath);
+      files.evictDecoded(oldPath);
+      if (stored && !this.isDraft) await files.sweepOrphans(this.current.backgroundImagePath);
+      return stored;
+    } finally {
+      this.isPicking = false;
+      if (!this.isDisposed) this.notifyListeners();
+    }
+  }
+
+  /**
+   * Removes the background image and, outside a draft, every stored
+   * background file. Ignored while a pick runs. Answers whether the change
+   * was made and stored; when the store refused it, the file the stored
+   * theme names is kept.
+   */
+  async resetBackgroundImage(): Promise<boolean> {
+    if (this.isPicking) return false;
+    const oldPath = this.current.backgroundImagePath;
+    const stored = await this.update(
+      this.current.copyWith({ clearBackgroundImage: true, backgroundImageEnabled: false }),
+    );
+    const files = this.backgroundService;
+    if (stored && !this.isDraft) await files.delete(oldPath);
+    files.evictDecoded(oldPath);
+    if (stored && !this.isDraft) await files.sweepOrphans(undefined);
+    return stored;
+  }
+
   // Drafts ------------------------------------------------------------------
 
   /** A scratch copy of the current configuration for the background-image editor. */
@@ -343,13 +410,18 @@ export class ThemeController extends ChangeNotifier {
     return draft;
   }
 
-  /** Adopts a draft's configuration: stores it, then takes it over and tidies the image files. */
-  async applyDraft(draft: ThemeController): Promise<void> {
+  /**
+   * Adopts a draft's configuration: stores it, then takes it over and tidies
+   * the image files. Answers whether the store took it; when it refused, the
+   * draft is still adopted for this run, but the file the stored theme names
+   * is kept.
+   */
+  async applyDraft(draft: ThemeController): Promise<boolean> {
     if (!draft.baseline || draft.discarded || draft.isPicking) {
       throw new StateError('Theme draft is unavailable');
     }
     const oldPath = this.current.backgroundImagePath;
-    await this.store.writeJson(PrefKeys.theme, draft.current.toJson());
+    const stored = await this.store.writeJson(PrefKeys.theme, draft.current.toJson());
     this.current = draft.current;
     draft.discarded = true;
     const newPath = this.current.backgroundImagePath;
@@ -359,10 +431,11 @@ export class ThemeController extends ChangeNotifier {
     this.notifyListeners();
     await this.syncLauncherIcon();
     const files = this.backgroundService;
-    if (oldPath !== newPath) await files.delete(oldPath);
+    if (stored && oldPath !== newPath) await files.delete(oldPath);
     for (const path of leftOver) await files.delete(path);
     files.evictDecoded(oldPath);
-    await files.sweepOrphans(newPath);
+    if (stored) await files.sweepOrphans(newPath);
+    return stored;
   }
 
   /** Gives up a draft: its image files are deleted, one after another. */

@@ -34,6 +34,7 @@ describe('BrowserFilePicker', () => {
     choose(input, [new File([Uint8Array.of(0xe8, 0xaf, 0xbe)], '课表.csv')]);
     const picked = await picking;
     expect(picked?.name).toBe('课表.csv');
+    expect(picked?.size).toBe(3);
     expect([...((await picked?.readBytes()) ?? [])]).toEqual([0xe8, 0xaf, 0xbe]);
     expect(input.isConnected).toBe(false);
   });

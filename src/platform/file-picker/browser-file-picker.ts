@@ -63,6 +63,7 @@ export class BrowserFilePicker implements FilePicker {
 function fromFile(file: File): PickedFile {
   return {
     name: file.name,
+    size: file.size,
     readBytes: async () => new Uint8Array(await file.arrayBuffer()),
   };
 }

@@ -5,10 +5,15 @@ export class FakeFilePicker implements FilePicker {
   readonly requests: (readonly string[])[] = [];
   private readonly queue: (PickedFile | undefined | Error)[] = [];
 
-  /** Queues a file with these bytes (or one whose reading fails with the error given). */
-  willPick(name: string, bytes: Uint8Array | Error): this {
+  /**
+   * Queues a file with these bytes (or one whose reading fails with the error
+   * given); `size` is what the picker reports before reading, the bytes' length
+   * unless given.
+   */
+  willPick(name: string, bytes: Uint8Array | Error, size?: number): this {
     this.queue.push({
       name,
+      size: size ?? (bytes instanceof Error ? 0 : bytes.length),
       readBytes: async () => {
         if (bytes instanceof Error) throw bytes;
         return bytes;

@@ -2,6 +2,8 @@
 export interface PickedFile {
   /** The name as the picker reports it, extension included. */
   readonly name: string;
+  /** The length in bytes, known before the file is read. */
+  readonly size: number;
   readBytes(): Promise<Uint8Array>;
 }
 

@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 import type { UpdateFiles, UpdateFileWriter } from './update-files';
 
 // Every append crosses the native bridge as base64 text: chunks of the

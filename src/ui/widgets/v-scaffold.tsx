@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Scaffold } from '../toolkit/scaffold';
-import { useVSurfaceLook } from './v-surface-look';
+import { useVBackdropPaint, VGlassBackdrop } from './v-glass-backdrop';
 
 export interface VScaffoldProps {
   appBar?: ReactNode;
@@ -10,18 +10,21 @@ export interface VScaffoldProps {
 
 /**
  * The page frame of every screen. With glass off and no background image it
- * is the plain scaffold on the theme's page colour, with no backdrop at all.
+ * is the plain scaffold on the theme's page colour, with no backdrop at all;
+ * otherwise a transparent scaffold over the page's own backdrop.
  */
 export function VScaffold({ appBar, body, floatingActionButton }: VScaffoldProps) {
-  const look = useVSurfaceLook();
-  if (!look.glass && look.backgroundImagePath === undefined) {
-    return <Scaffold appBar={appBar} body={body} floatingActionButton={floatingActionButton} />;
-  }
-  // The glass look and the background image draw the page over the shared glass
-  // backdrop, with a glass app bar and floating button when glass is on; those
-  // surfaces plug in here. Until then the page stays transparent over the app's
-  // own backdrop, with its parts unchanged.
+  const paint = useVBackdropPaint();
+  // With glass on, the glass app bar and floating button plug in here; until
+  // then both stay as they are.
   return (
-    <Scaffold appBar={appBar} body={body} floatingActionButton={floatingActionButton} transparent />
+    <VGlassBackdrop>
+      <Scaffold
+        appBar={appBar}
+        body={body}
+        floatingActionButton={floatingActionButton}
+        transparent={paint.kind !== 'none'}
+      />
+    </VGlassBackdrop>
   );
 }

@@ -1,4 +1,4 @@
-// The Capacitor file system moves binary data as base64 text.
+// The Capacitor bridge carries text only: binary data crosses it as base64.
 
 const SLICE = 0x8000;
 
