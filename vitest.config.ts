@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { scriptTextPlugin } from './scripts/script-text-plugin.ts';
 
 // Unit tests run in China Standard Time, like the phones the app is made for;
 // the date and time code runs a second time in a western zone, where a stray
@@ -14,6 +15,7 @@ const dateCode = [
 ];
 
 export default defineConfig({
+  plugins: [scriptTextPlugin()],
   define: { __E2E__: 'false' },
   test: {
     projects: [
