@@ -11,6 +11,7 @@ const dateCode = [
   'src/data/*.test.ts',
   'src/data/import/parse-grid-timetable.test.ts',
   'src/data/import/parse-orvane-timetable.test.ts',
+  'src/data/import/academic-page-extraction.test.ts',
   'src/ui/toolkit/pickers.test.ts',
 ];
 
