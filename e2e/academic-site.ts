@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 import { academicPageExtractionScript } from '../src/data/import/academic-page-extraction-script';
-import { PHONE } from './fixtures';
+import { PHONE_CONTEXT } from './fixtures';
 
 /**
  * A made-up academic-affairs site for the page-extraction script: pages are
@@ -54,14 +54,7 @@ export async function openAcademicSite(
   path: string,
   options: SiteOptions,
 ): Promise<AcademicSite> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const calendarRequests: URLSearchParams[] = [];
   const strayRequests: string[] = [];
   await context.route('**/*', async (route, request) => {
