@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { scriptTextPlugin } from './scripts/script-text-plugin.ts';
 
 // `vite build --mode e2e` adds the test-only pages the browser tests drive; the
 // production build never contains them.
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: 'es' },
   plugins: [
+    scriptTextPlugin(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { scriptTextPlugin } from './scripts/script-text-plugin.ts';
 
 // Browser tests: Playwright (playwright-core) drives Chromium against the built
 // app (`vite build --mode e2e`), served by e2e/global-setup.ts.
 export default defineConfig({
+  plugins: [scriptTextPlugin()],
   test: {
     name: 'e2e',
     include: ['e2e/**/*.e2e.ts'],

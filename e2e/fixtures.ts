@@ -5,6 +5,16 @@ import { launchBrowser } from './browser';
 
 export const PHONE = { width: 390, height: 844 } as const;
 
+/** The phone every browser test is on: its screen, language and time zone. */
+export const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
 /** One browser per test file, closed after it. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
@@ -57,12 +67,7 @@ export interface AppHandle {
 /** Opens the built app on a phone-sized page, with a fixed clock and a seeded store. */
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppHandle> {
   const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_CONTEXT,
     colorScheme: options.colorScheme ?? 'light',
     reducedMotion: options.reducedMotion ?? 'no-preference',
     serviceWorkers: options.serviceWorkers ?? 'block',
