@@ -8,7 +8,8 @@ export const WEEK_PARITIES: readonly WeekParity[] = ['all', 'odd', 'even'];
 
 const RANGE = /(\d+)\s*[-~至到]\s*(\d+)/g;
 const SINGLE = /\d+/g;
-const MAX_WEEK = 60;
+/** The last teaching week a term can have and a week text can name. */
+export const MAX_TEACHING_WEEK = 60;
 
 /**
  * The teaching weeks a course meets in: an explicit set of weeks (empty means
@@ -43,7 +44,7 @@ export class WeekPattern {
       // A digit run too long for a safe integer is simply far above 60.
       const from = Number(match[1]);
       const to = Number(match[2]);
-      if (from >= 1 && from <= to && to <= MAX_WEEK) {
+      if (from >= 1 && from <= to && to <= MAX_TEACHING_WEEK) {
         for (let week = from; week <= to; week++) weeks.add(week);
       }
     }
@@ -51,7 +52,7 @@ export class WeekPattern {
     const rest = normalized.replace(RANGE, ' ');
     for (const match of rest.matchAll(SINGLE)) {
       const week = Number(match[0]);
-      if (week >= 1 && week <= MAX_WEEK) weeks.add(week);
+      if (week >= 1 && week <= MAX_TEACHING_WEEK) weeks.add(week);
     }
     return new WeekPattern(parity, weeks);
   }
