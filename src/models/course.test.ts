@@ -115,6 +115,15 @@ describe('Course JSON', () => {
     },
   );
 
+  it.each([
+    ['end before start', { start: 4, end: 2 }, 4, 4],
+    ['no end', { start: 3 }, 3, 3],
+    ['end after start', { start: 3, end: 5 }, 3, 5],
+  ])('reads a span with %s as a course that can be drawn', (_, span, start, end) => {
+    expect(Course.fromJson(span)).toMatchObject({ start, end });
+    expect(Course.fromLegacy(span)).toMatchObject({ start, end });
+  });
+
   it('reads the first generation, with the week text under "note"', () => {
     const course = Course.fromLegacy({ name: '物理', note: '双周', day: 3, color: 4294967295 });
     expect(course).toMatchObject({ name: '物理', day: 3, color: 0xffffffff, sourceGroup: '' });

@@ -142,8 +142,7 @@ export class Course implements CourseFields {
       contentByWeek: decodeContentByWeek(json.contentByWeek),
       teacherByWeek: decodeContentByWeek(json.teacherByWeek),
       day: readInt(json, 'day', 0),
-      start: readInt(json, 'start', 1),
-      end: readInt(json, 'end', 1),
+      ...readSpan(json),
       color: readColor(json, 'color', DEFAULT_COURSE_COLOR),
       weekPattern: isJsonObject(pattern)
         ? WeekPattern.fromJson(pattern)
@@ -167,8 +166,7 @@ export class Course implements CourseFields {
       contentByWeek: EMPTY_MAP,
       teacherByWeek: EMPTY_MAP,
       day: readInt(json, 'day', 0),
-      start: readInt(json, 'start', 1),
-      end: readInt(json, 'end', 1),
+      ...readSpan(json),
       color: readColor(json, 'color', DEFAULT_COURSE_COLOR),
       weekPattern: WeekPattern.parse(readString(json, 'note')),
       overrideStart: TimeUtils.tryParse(readString(json, 'overrideStart')),
@@ -255,6 +253,16 @@ export class Course implements CourseFields {
   equals(other: Course): boolean {
     return JSON.stringify(this.toJson()) === JSON.stringify(other.toJson());
   }
+}
+
+/**
+ * The first and last period. A last period before the first (a damaged or
+ * hand-edited store) would draw a card of no height that cannot be tapped to
+ * mend it, so such a course reads as its first period alone.
+ */
+function readSpan(json: JsonObject): { start: number; end: number } {
+  const start = readInt(json, 'start', 1);
+  return { start, end: Math.max(start, readInt(json, 'end', 1)) };
 }
 
 /**
