@@ -139,6 +139,16 @@ describe('decodeContentByWeek', () => {
     expect(decodeContentByWeek([1, 2])).toEqual(new Map());
     expect(decodeContentByWeek('x')).toEqual(new Map());
   });
+
+  it('drops a value nested too deep to be written out, and keeps the other weeks', () => {
+    const depth = 200_000;
+    const json = JSON.parse(
+      `{"name":"高等数学","contentByWeek":{"1":${'['.repeat(depth)}${']'.repeat(depth)},"2":"绪论"}}`,
+    );
+    const course = Course.fromJson(json);
+    expect(course.name).toBe('高等数学');
+    expect(course.contentByWeek).toEqual(new Map([[2, '绪论']]));
+  });
 });
 
 describe('Course week texts', () => {

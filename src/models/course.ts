@@ -277,10 +277,20 @@ export function decodeContentByWeek(value: unknown): Map<number, string> {
     const week = Number(key.trim());
     if (!Number.isSafeInteger(week) || week <= 0) continue;
     if (raw === undefined || raw === null) continue;
-    const text = trimText(typeof raw === 'string' ? raw : JSON.stringify(raw));
+    // A value nested too deep to be written out as text is dropped like any other unusable one.
+    const text = trimText((typeof raw === 'string' ? raw : jsonText(raw)) ?? '');
     if (text) result.set(week, text);
   }
   return result;
+}
+
+/** The JSON text of a value; none when it is nested too deep to be written out. */
+function jsonText(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
 }
 
 function encodeByWeek(map: ReadonlyMap<number, string>): Record<string, string> {
