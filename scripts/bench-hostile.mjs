@@ -1,0 +1,112 @@
+// npm run bench:hostile — times the readers and recognisers on crafted input
+// that once made them take seconds, at 1x, 10x and 100x the length it was
+// found at, so the growth with the input's length is visible. The target is
+// under 100 ms for 1x and 10x.
+//
+// Node 20 cannot run TypeScript, so the cases are first bundled with Vite into
+// node_modules/.cache. Each measurement runs in a fresh child process with a
+// time limit, so a case that has turned quadratic again shows as "> limit"
+// instead of holding the run for hours.
+import { execFileSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const cache = join(root, 'node_modules', '.cache', 'bench-hostile');
+const bundle = join(cache, 'bench.mjs');
+
+const SCALES = [1, 10, 100];
+const TARGET_MS = 100;
+const LIMIT_S = 60;
+/** Runs per measurement at most, and the time after which no further run starts. */
+const MAX_RUNS = 7;
+const RUN_BUDGET_MS = 2_000;
+
+if (process.argv[2] === '--child') {
+  await child(process.argv[3], Number(process.argv[4]));
+} else {
+  await main();
+}
+
+async function main() {
+  const { build } = await import('vite');
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      ssr: join(root, 'scripts', 'bench-hostile-entry.ts'),
+      outDir: cache,
+      emptyOutDir: true,
+      minify: false,
+      rollupOptions: { output: { entryFileNames: 'bench.mjs' } },
+    },
+  });
+  const { cases } = await import(pathToFileURL(bundle).href);
+
+  console.log(`Hostile input: median time of a read at 1x, 10x and 100x the length found`);
+  console.log(`(each in a fresh process; "> ${LIMIT_S} s" when it did not finish)\n`);
+  let met = true;
+  for (const [id, hostile] of Object.entries(cases)) {
+    console.log(`${hostile.title}: ${hostile.input}`);
+    for (const scale of SCALES) {
+      const result = measure(id, scale);
+      if (scale <= 10 && !(result.ms < TARGET_MS)) met = false;
+      const time = result.ms === undefined ? `> ${LIMIT_S} s` : ms(result.ms);
+      const size = result.size === undefined ? '' : `${result.size}`.padStart(14);
+      console.log(`  ${`${scale}x`.padStart(4)}  ${time.padStart(10)}  ${size}  ${result.answer}`);
+    }
+    console.log('');
+  }
+  console.log(`Target (1x and 10x under ${TARGET_MS} ms): ${met ? 'met' : 'NOT met'}`);
+}
+
+function measure(id, scale) {
+  try {
+    const out = execFileSync(
+      process.execPath,
+      [fileURLToPath(import.meta.url), '--child', id, String(scale)],
+      { encoding: 'utf8', timeout: LIMIT_S * 1000, maxBuffer: 1 << 20 },
+    );
+    return JSON.parse(out);
+  } catch (error) {
+    if (error.signal === 'SIGTERM') return { answer: 'stopped' };
+    return { answer: `failed: ${String(error.stderr || error.message).split('\n')[0]}` };
+  }
+}
+
+async function child(id, scale) {
+  const { cases } = await import(pathToFileURL(bundle).href);
+  const hostile = cases[id];
+  // Warm the code on a small input so compilation is not counted as the read's.
+  hostile.run(hostile.build(0.01));
+  const input = hostile.build(scale);
+  const times = [];
+  let answer = '';
+  const started = performance.now();
+  while (times.length < MAX_RUNS && performance.now() - started < RUN_BUDGET_MS) {
+    const at = performance.now();
+    answer = hostile.run(input);
+    times.push(performance.now() - at);
+  }
+  process.stdout.write(JSON.stringify({ ms: median(times), size: sizeOf(input), answer }));
+}
+
+function sizeOf(input) {
+  if (input instanceof Uint8Array) return `${kb(input.length)} file`;
+  if (typeof input === 'string') return `${input.length} chars`;
+  return undefined;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function ms(value) {
+  return `${value.toFixed(1)} ms`;
+}
+
+function kb(bytes) {
+  return `${(bytes / 1024).toFixed(0)} KB`;
+}
