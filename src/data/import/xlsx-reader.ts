@@ -57,16 +57,18 @@ function read(bytes: Uint8Array): Grid[] {
   // thousands of times): each part is read once, and every listing of it
   // counts against the cell budget as the grid it answers.
   const read = new Map<string, Grid | null>();
-  for (const name of worksheetPaths(pkg)) {
+  for (const { name, listings } of worksheetPaths(pkg)) {
     let grid = read.get(name);
+    let uncounted = listings;
     if (grid === undefined) {
       const text = fileText(pkg, name);
       grid = text === undefined ? null : freeze(parseSheet(text, sharedStrings, budget));
       read.set(name, grid);
-    } else if (grid !== null) {
-      budget.take(cellsOf(grid));
+      uncounted--;
     }
-    if (grid !== null && grid.length > 0) grids.push(grid);
+    if (grid === null || grid.length === 0) continue;
+    budget.take(cellsOf(grid) * uncounted);
+    for (let i = 0; i < listings; i++) grids.push(grid);
   }
   return grids;
 }
@@ -83,15 +85,19 @@ function cellsOf(grid: Grid): number {
   return grid.length * (grid[0]?.length ?? 0);
 }
 
+/** A worksheet part and how many times in a row the workbook lists it. */
+type Listing = { readonly name: string; listings: number };
+
 /** Worksheet part names in workbook order; in archive order when the workbook lists none. */
-function worksheetPaths(pkg: Package): string[] {
+function worksheetPaths(pkg: Package): Listing[] {
   const rels = fileText(pkg, 'xl/_rels/workbook.xml.rels');
   const workbook = fileText(pkg, 'xl/workbook.xml');
   if (rels === undefined || workbook === undefined) {
     return pkg.zip.entries
       .filter((entry) => entry.isFile)
       .map((entry) => norm(entry.name))
-      .filter((name) => name.startsWith('xl/worksheets/') && name.endsWith('.xml'));
+      .filter((name) => name.startsWith('xl/worksheets/') && name.endsWith('.xml'))
+      .map((name) => ({ name, listings: 1 }));
   }
   const targets = new Map<string, string>();
   const relationships = new ElementScanner(rels, 'relationship', 'open');
@@ -108,7 +114,7 @@ function worksheetPaths(pkg: Package): string[] {
   // same name and its grid is found at once.
   const parts = new Map<string, string>();
   for (const [id, target] of targets) parts.set(id, resolveXl(target));
-  const paths: string[] = [];
+  const paths: Listing[] = [];
   const sheets = new ElementScanner(workbook, 'sheet', 'open');
   const found: { rid?: string | undefined; id?: string | undefined } = {};
   // Only the relationship id is wanted of a sheet's attributes; a later repeat replaces an earlier one.
@@ -133,7 +139,10 @@ function worksheetPaths(pkg: Package): string[] {
       const rid = found.rid ?? found.id;
       previousPart = rid === undefined ? undefined : parts.get(rid);
     }
-    if (previousPart !== undefined) paths.push(previousPart);
+    if (previousPart === undefined) continue;
+    const last = paths[paths.length - 1];
+    if (last?.name === previousPart) last.listings++;
+    else paths.push({ name: previousPart, listings: 1 });
   }
   return paths;
 }
