@@ -25,8 +25,3 @@ export function isRegExpSpace(c: number): boolean {
     c === 0xfeff
   );
 }
-
-/** The characters "." does not match: \n, \r, U+2028 and U+2029. */
-export function isLineTerminator(c: number): boolean {
-  return c === 0x0a || c === 0x0d || c === 0x2028 || c === 0x2029;
-}

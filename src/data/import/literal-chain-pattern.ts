@@ -1,5 +1,3 @@
-import { isLineTerminator } from '../../utils/char-classes';
-
 /**
  * A regular expression made only of literal texts joined by ".*" and
  * alternated with "|", such as 开始.*节|起始.*节|第.*节.*开始, tested in time
@@ -30,16 +28,13 @@ export class LiteralChainPattern {
   /** Whether the expression finds a match anywhere in `text`. */
   test(text: string): boolean {
     // "." matches no line terminator, so a whole chain lies within one line.
-    let from = 0;
-    for (let at = 0; at <= text.length; at++) {
-      if (at < text.length && !isLineTerminator(text.charCodeAt(at))) continue;
-      const line = text.slice(from, at);
-      if (this.alternatives.some((texts) => chainIn(line, texts))) return true;
-      from = at + 1;
-    }
-    return false;
+    const lines = LINE_TERMINATOR.test(text) ? text.split(LINE_TERMINATOR) : [text];
+    return lines.some((line) => this.alternatives.some((texts) => chainIn(line, texts)));
   }
 }
+
+/** What "." does not match. */
+const LINE_TERMINATOR = /[\n\r\u2028\u2029]/;
 
 function chainIn(line: string, texts: readonly string[]): boolean {
   let at = 0;

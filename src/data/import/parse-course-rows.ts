@@ -194,24 +194,33 @@ export function splitCsvLine(line: string): string[] {
   const cells: string[] = [];
   let cell = '';
   let quoted = false;
+  // Plain characters are taken in runs, so a long cell is one slice rather
+  // than as many joined texts as it has characters.
+  let run = 0;
   for (let index = 0; index < line.length; index++) {
-    const char = line[index] as string;
-    if (char === '"') {
+    const code = line.charCodeAt(index);
+    if (code === QUOTE) {
+      cell += line.slice(run, index);
       if (!quoted) quoted = true;
-      else if (line[index + 1] === '"') {
+      else if (line.charCodeAt(index + 1) === QUOTE) {
         cell += '"';
         index++;
       } else quoted = false;
-    } else if (!quoted && (char === ',' || char === '\t' || char === ';')) {
-      cells.push(cell);
+      run = index + 1;
+    } else if (!quoted && (code === COMMA || code === TAB || code === SEMICOLON)) {
+      cells.push(cell + line.slice(run, index));
       cell = '';
-    } else {
-      cell += char;
+      run = index + 1;
     }
   }
-  cells.push(cell);
+  cells.push(cell + line.slice(run));
   return cells;
 }
+
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const TAB = 0x09;
+const SEMICOLON = 0x3b;
 
 /**
  * Weekday 1 (Monday) to 7 (Sunday). The digits of the cell are read first, so

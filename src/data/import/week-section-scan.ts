@@ -129,31 +129,34 @@ class ListScan {
 
   /** The end of the longest list that starts with the digit at `start`. */
   listEnd(start: number): number {
-    const passed: number[] = [];
-    let at = this.itemEnd(start);
-    let end = -1;
+    const first = this.itemEnd(start);
+    let end = first;
     for (;;) {
-      const known = this.ends[at] as number;
+      const known = this.ends[end] as number;
       if (known > 0) {
         end = known - 1;
         break;
       }
-      passed.push(at);
-      const mark = this.solid(at);
-      const next = this.solid(mark + 1);
-      if (
-        mark < this.text.length &&
-        this.isSeparator(this.text.charCodeAt(mark)) &&
-        isDigit(this.text.charCodeAt(next))
-      ) {
-        at = this.itemEnd(next);
-        continue;
-      }
-      end = at;
-      break;
+      const next = this.nextItemEnd(end);
+      if (next < 0) break;
+      end = next;
     }
-    for (const place of passed) this.ends[place] = end + 1;
+    // Every item end passed on the way leads to the same list end.
+    for (let at = first; at >= 0 && this.ends[at] === 0; at = this.nextItemEnd(at)) {
+      this.ends[at] = end + 1;
+    }
     return end;
+  }
+
+  /** The end of the item after the one that ends at `at`, or -1 when the list ends there. */
+  private nextItemEnd(at: number): number {
+    const mark = this.solid(at);
+    const next = this.solid(mark + 1);
+    return mark < this.text.length &&
+      this.isSeparator(this.text.charCodeAt(mark)) &&
+      isDigit(this.text.charCodeAt(next))
+      ? this.itemEnd(next)
+      : -1;
   }
 
   /** The end of one or two digits from `start`, and of a range after them in a week list. */
