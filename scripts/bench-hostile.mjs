@@ -18,7 +18,8 @@ const bundle = join(cache, 'bench.mjs');
 const SCALES = [1, 10, 100];
 const TARGET_MS = 100;
 const LIMIT_S = 60;
-/** Runs per measurement at most, and the time after which no further run starts. */
+/** Untimed and timed runs per measurement at most, and the time after which no further run starts. */
+const WARM_RUNS = 3;
 const MAX_RUNS = 7;
 const RUN_BUDGET_MS = 2_000;
 
@@ -44,8 +45,9 @@ async function main() {
   });
   const { cases } = await import(pathToFileURL(bundle).href);
 
-  console.log(`Hostile input: median time of a read at 1x, 10x and 100x the length found`);
-  console.log(`(each in a fresh process; "> ${LIMIT_S} s" when it did not finish)\n`);
+  console.log('Hostile input: median time of a read at 1x, 10x and 100x the length found,');
+  console.log('then the first read in its fresh process (before the code is compiled);');
+  console.log(`"> ${LIMIT_S} s" when a measurement did not finish.\n`);
   let met = true;
   for (const [id, hostile] of Object.entries(cases)) {
     console.log(`${hostile.title}: ${hostile.input}`);
@@ -53,8 +55,11 @@ async function main() {
       const result = measure(id, scale);
       if (scale <= 10 && !(result.ms < TARGET_MS)) met = false;
       const time = result.ms === undefined ? `> ${LIMIT_S} s` : ms(result.ms);
-      const size = result.size === undefined ? '' : `${result.size}`.padStart(14);
-      console.log(`  ${`${scale}x`.padStart(4)}  ${time.padStart(10)}  ${size}  ${result.answer}`);
+      const first = result.first === undefined ? '' : `(first ${ms(result.first)})`;
+      const size = result.size ?? '';
+      console.log(
+        `  ${`${scale}x`.padStart(4)}  ${time.padStart(10)}  ${first.padEnd(20)}  ${size.padStart(14)}  ${result.answer}`,
+      );
     }
     console.log('');
   }
@@ -78,18 +83,26 @@ function measure(id, scale) {
 async function child(id, scale) {
   const { cases } = await import(pathToFileURL(bundle).href);
   const hostile = cases[id];
-  // Warm the code on a small input so compilation is not counted as the read's.
   hostile.run(hostile.build(0.01));
   const input = hostile.build(scale);
-  const times = [];
-  let answer = '';
+  // The first read of the real input is timed on its own: it still runs
+  // partly in the interpreter and grows the heap. Then, as for the spreadsheet
+  // benchmark, a few untimed reads before the timed ones.
+  let at = performance.now();
+  let answer = hostile.run(input);
+  const first = performance.now() - at;
   const started = performance.now();
-  while (times.length < MAX_RUNS && performance.now() - started < RUN_BUDGET_MS) {
-    const at = performance.now();
+  for (let i = 0; i < WARM_RUNS && performance.now() - started < RUN_BUDGET_MS / 2; i++) {
+    hostile.run(input);
+  }
+  const times = [];
+  const timing = performance.now();
+  while (times.length < MAX_RUNS && performance.now() - timing < RUN_BUDGET_MS) {
+    at = performance.now();
     answer = hostile.run(input);
     times.push(performance.now() - at);
   }
-  process.stdout.write(JSON.stringify({ ms: median(times), size: sizeOf(input), answer }));
+  process.stdout.write(JSON.stringify({ ms: median(times), first, size: sizeOf(input), answer }));
 }
 
 function sizeOf(input) {
