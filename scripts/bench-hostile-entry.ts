@@ -181,24 +181,24 @@ function zip(parts: readonly (readonly [string, Part])[]): Uint8Array {
   let offset = 0;
   for (const [name, part] of parts) {
     const nameBytes = Buffer.from(name);
+    // The central entry repeats the local header's fields from its version
+    // needed on, two bytes further in (after its "version made by").
+    const fields = (header: Buffer, at: number) => {
+      header.writeUInt16LE(20, at);
+      header.writeUInt16LE(8, at + 4);
+      header.writeUInt32LE(part.crc >>> 0, at + 10);
+      header.writeUInt32LE(part.data.length, at + 14);
+      header.writeUInt32LE(part.size, at + 18);
+      header.writeUInt16LE(nameBytes.length, at + 22);
+    };
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(8, 8);
-    local.writeUInt32LE(part.crc >>> 0, 14);
-    local.writeUInt32LE(part.data.length, 18);
-    local.writeUInt32LE(part.size, 22);
-    local.writeUInt16LE(nameBytes.length, 26);
+    fields(local, 4);
     locals.push(local, nameBytes, part.data);
     const entry = Buffer.alloc(46);
     entry.writeUInt32LE(0x02014b50, 0);
     entry.writeUInt16LE(20, 4);
-    entry.writeUInt16LE(20, 6);
-    entry.writeUInt16LE(8, 10);
-    entry.writeUInt32LE(part.crc >>> 0, 16);
-    entry.writeUInt32LE(part.data.length, 20);
-    entry.writeUInt32LE(part.size, 24);
-    entry.writeUInt16LE(nameBytes.length, 28);
+    fields(entry, 6);
     entry.writeUInt32LE(offset, 42);
     central.push(entry, nameBytes);
     offset += 30 + nameBytes.length + part.data.length;

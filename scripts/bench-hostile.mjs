@@ -8,12 +8,10 @@
 // time limit, so a case that has turned quadratic again shows as "> limit"
 // instead of holding the run for hours.
 import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { bundleEntry, bundleUrl, kb, median, ms } from './bench-support.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const cache = join(root, 'node_modules', '.cache', 'bench-hostile');
-const bundle = join(cache, 'bench.mjs');
+const BUNDLE = bundleUrl('bench-hostile');
 
 const SCALES = [1, 10, 100];
 const TARGET_MS = 100;
@@ -30,20 +28,7 @@ if (process.argv[2] === '--child') {
 }
 
 async function main() {
-  const { build } = await import('vite');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      ssr: join(root, 'scripts', 'bench-hostile-entry.ts'),
-      outDir: cache,
-      emptyOutDir: true,
-      minify: false,
-      rollupOptions: { output: { entryFileNames: 'bench.mjs' } },
-    },
-  });
-  const { cases } = await import(pathToFileURL(bundle).href);
+  const { cases } = await import(await bundleEntry('bench-hostile'));
 
   console.log('Hostile input: median time of a read at 1x, 10x and 100x the length found,');
   console.log('then the first read in its fresh process (before the code is compiled);');
@@ -81,7 +66,7 @@ function measure(id, scale) {
 }
 
 async function child(id, scale) {
-  const { cases } = await import(pathToFileURL(bundle).href);
+  const { cases } = await import(BUNDLE);
   const hostile = cases[id];
   hostile.run(hostile.build(0.01));
   const input = hostile.build(scale);
@@ -109,17 +94,4 @@ function sizeOf(input) {
   if (input instanceof Uint8Array) return `${kb(input.length)} file`;
   if (typeof input === 'string') return `${input.length} chars`;
   return undefined;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function ms(value) {
-  return `${value.toFixed(1)} ms`;
-}
-
-function kb(bytes) {
-  return `${(bytes / 1024).toFixed(0)} KB`;
 }
