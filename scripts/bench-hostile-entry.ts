@@ -49,14 +49,16 @@ export const cases: Record<string, HostileCase> = {
       ['', '周一', '周二', '周三'],
       ['', `高等数学\n${'1,'.repeat(20_000 * scale)}节\n1-16周`, '', ''],
     ],
-    run: (input) => {
-      const timetable = parseGridTimetable(input as string[][], {
-        maxSections: 20,
-        parseWeekSectionRanges: true,
-        singleWeekIsRecurring: false,
-      });
-      return `${timetable?.courses.length ?? 0} courses`;
-    },
+    run: (input) => academicGrid(input as string[][]),
+  },
+  weekRange: {
+    title: 'labelled grid weeks',
+    input: 'a line of 1, repeated to 40,000 characters, then 周, under a section line',
+    build: (scale) => [
+      ['', '周一', '周二', '周三'],
+      ['', `高等数学\n1-2节\n${'1,'.repeat(20_000 * scale)}周`, '', ''],
+    ],
+    run: (input) => academicGrid(input as string[][]),
   },
   weekPattern: {
     title: 'WeekPattern.parse',
@@ -97,6 +99,16 @@ export const cases: Record<string, HostileCase> = {
     },
   },
 };
+
+/** The courses of a grid read as the academic-page reader reads it. */
+function academicGrid(rows: string[][]): string {
+  const timetable = parseGridTimetable(rows, {
+    maxSections: 20,
+    parseWeekSectionRanges: true,
+    singleWeekIsRecurring: false,
+  });
+  return `${timetable?.courses.length ?? 0} courses`;
+}
 
 // ---- A workbook listing one sheet many times ---------------------------------
 
