@@ -25,7 +25,8 @@ export interface KeptEntry {
  * mending a damaged store still finds them there.
  */
 export class UnreadableEntries {
-  private readonly texts: string[] = [];
+  /** In the order noted; a text noted twice is kept once. */
+  private readonly texts = new Set<string>();
   /** The side key's new value, made once so that a retry does not append twice. */
   private value: string | undefined;
   private keeping: Promise<boolean> | undefined;
@@ -42,7 +43,7 @@ export class UnreadableEntries {
     try {
       const text = JSON.stringify(entry);
       if (text !== undefined) {
-        this.texts.push(text);
+        this.texts.add(text);
         return;
       }
     } catch {
@@ -54,7 +55,7 @@ export class UnreadableEntries {
   /** Notes the stored list as a whole, for a value that does not read as a list at all. */
   noteWholeList(): void {
     const text = this.store.getString(this.listKey);
-    if (text !== undefined && text !== '' && !this.texts.includes(text)) this.texts.push(text);
+    if (text !== undefined && text !== '') this.texts.add(text);
   }
 
   /**
@@ -63,20 +64,23 @@ export class UnreadableEntries {
    * not lost) and the result is false; the next save tries again.
    */
   beforeReplacing(write: () => Promise<boolean>): Promise<boolean> {
-    if (this.kept || this.texts.length === 0) return write();
+    if (this.kept || this.texts.size === 0) return write();
     this.keeping ??= this.keep();
     return this.keeping.then((kept) => (kept ? write() : false));
   }
 
   private async keep(): Promise<boolean> {
     this.value ??= JSON.stringify(
-      bounded([...this.stored(), ...this.texts.map((entry) => ({ keptAt: this.now(), entry }))]),
+      bounded([
+        ...this.stored(),
+        ...[...this.texts].map((entry) => ({ keptAt: this.now(), entry })),
+      ]),
     );
     const written = await this.store.setString(this.sideKey, this.value);
     if (written) {
       this.kept = true;
       logLine(
-        `${this.texts.length} unreadable entries of ${this.listKey} kept under ${this.sideKey}`,
+        `${this.texts.size} unreadable entries of ${this.listKey} kept under ${this.sideKey}`,
       );
     } else {
       this.keeping = undefined;
