@@ -114,6 +114,30 @@ describe('buildAppGraph', () => {
     expect(backend.values.get('orvane.widget.style.v1')).toBe('{"background":"red"}');
   });
 
+  it('keeps the default term of a first start, so the teaching week moves on', async () => {
+    const backend = new MemoryPrefsBackend();
+    const first = await buildAppGraph(backend);
+    expect(first.settings.currentWeek).toBe(1);
+    await first.prefs.prefs.flush();
+
+    setClock(new FakeClock(new Date(2025, 8, 29, 9)));
+    const weekLater = await buildAppGraph(backend);
+    expect(weekLater.settings.currentWeek).toBe(2);
+    expect(weekLater.schedule.selectedWeek).toBe(2);
+  });
+
+  it('starts on the defaults when the store refuses to keep them', async () => {
+    const log = captureLog();
+    const backend = new MemoryPrefsBackend();
+    backend.failWrites = true;
+    const graph = await buildAppGraph(backend);
+    await graph.prefs.prefs.flush();
+    log.stop();
+    expect(graph.settings.currentWeek).toBe(1);
+    expect(graph.schedule.courses).toEqual([]);
+    expect(backend.values.size).toBe(0);
+  });
+
   it('lets the schedule clamp its week before any later listener of the settings reads it', async () => {
     const graph = await buildAppGraph(
       new MemoryPrefsBackend({ 'orvane.settings.v2': settings(20) }),
