@@ -40,7 +40,6 @@ import { WidgetStyleController } from './widget-style-controller';
 // otherwise it is Monday 2025-09-08 (week 2), 07:50.
 const TERM = new Semester(new Date(2025, 8, 1), 20);
 const MONDAY_0750 = new Date(2025, 8, 8, 7, 50);
-const LAUNCHER_CHANNEL = 'com.vaskor.orvane/launcherIcon';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: MONDAY_0750 });
