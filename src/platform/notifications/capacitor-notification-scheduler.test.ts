@@ -94,17 +94,8 @@ describe('the notification scheduler on Android', () => {
     const { subject, calls, methods, perform } = scheduler('android');
     await subject.initialize(setup);
     await subject.initialize({ ...setup, smallIcon: '@mipmap/ic_launcher' });
-    expect(calls[0]).toEqual([
-      'createChannel',
-      {
-        id: 'orvane_lessons',
-        name: '上课提醒',
-        description: 'd',
-        importance: 4,
-        vibration: true,
-        lights: false,
-      },
-    ]);
+    // Every field of the channel reaches the plugin.
+    expect(calls[0]).toEqual(['createChannel', setup.channels[0]]);
     expect(calls[1]?.[1]).toMatchObject({ id: 'orvane_status', importance: 2 });
     expect(calls[2]).toEqual([
       'registerActionTypes',
