@@ -31,7 +31,8 @@ export const ContentIcons = {
   visibilityOff: { name: 'visibility_off_outlined', stroke: `${eye}M4 4l16 16` },
   autoStories: {
     name: 'auto_stories_outlined',
-    stroke: 'M4.5 5.5h10V20h-8a2 2 0 0 1-2-2ZM4.5 18a2 2 0 0 1 2-2h8M17.5 4v14.5M20 6v10.5',
+    stroke:
+      'M3 6.5c3.2-1.2 6.2-1 9 1 2.8-2 5.8-2.2 9-1V19c-3.2-1.2-6.2-1-9 1-2.8-2-5.8-2.2-9-1ZM12 7.5V20M5.5 10c1.6-.4 3.2-.3 4.5.3M14 10.3c1.3-.6 2.9-.7 4.5-.3',
   },
   science: {
     name: 'science_outlined',
