@@ -178,12 +178,7 @@ describe('the course-content page', () => {
     await page.getByRole('button', { name: '全部展开' }).click();
     expect(await content.sections()).toEqual(['高等数学 +', '大学英语 +', '体育 +']);
     await content.chip('全部').click();
-    expect(await content.sections()).toEqual([
-      '高等数学 +',
-      '大学英语 +',
-      '线性代数',
-      '体育 +',
-    ]);
+    expect(await content.sections()).toEqual(['高等数学 +', '大学英语 +', '线性代数', '体育 +']);
     await page.getByRole('button', { name: '全部收起' }).waitFor();
 
     // Content from a web page is text: the tag shows as typed and makes no element.

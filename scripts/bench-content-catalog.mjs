@@ -1,0 +1,64 @@
+// npm run bench:content-catalog — builds the course-content catalog for
+// timetables of growing size, as the content page does at every keystroke
+// of its search, and prints the time of a build plus a view, per record and
+// per record-week.
+//
+// Node 20 cannot run TypeScript, so the catalog and the record maker are
+// first bundled with Vite into node_modules/.cache.
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const cache = join(root, 'node_modules', '.cache', 'bench-content-catalog');
+const bundle = join(cache, 'bench.mjs');
+
+const WEEKS = 20;
+const SIZES = [50, 100, 200, 400, 800, 1600];
+const TIMED_RUNS = 41;
+/** One frame at 60 Hz: a keystroke must not cost more than that on a large timetable. */
+const FRAME_MS = 16;
+const LARGE = 400;
+
+const { build } = await import('vite');
+await build({
+  root,
+  configFile: false,
+  logLevel: 'warn',
+  build: {
+    ssr: join(root, 'scripts', 'bench-content-catalog-entry.ts'),
+    outDir: cache,
+    emptyOutDir: true,
+    minify: false,
+    rollupOptions: { output: { entryFileNames: 'bench.mjs' } },
+  },
+});
+const bench = await import(pathToFileURL(bundle).href);
+
+console.log(`Catalog build + view("all", "楼") for a ${WEEKS}-week term, median of ${TIMED_RUNS}`);
+console.log('records   courses   median ms   µs per record   ns per record-week');
+let large = Number.POSITIVE_INFINITY;
+for (const size of SIZES) {
+  const records = bench.makeRecords(size);
+  const run = () => {
+    const catalog = bench.CourseContentCatalog.build(records, 3, WEEKS);
+    catalog.view('all', '楼');
+    return catalog;
+  };
+  for (let i = 0; i < 5; i++) run();
+  const times = [];
+  for (let i = 0; i < TIMED_RUNS; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  if (size === LARGE) large = median;
+  const courses = run().courses.length;
+  console.log(
+    `${String(size).padStart(7)}   ${String(courses).padStart(7)}   ${median.toFixed(2).padStart(9)}   ${((median * 1000) / size).toFixed(1).padStart(13)}   ${((median * 1e6) / (size * WEEKS)).toFixed(0).padStart(18)}`,
+  );
+}
+console.log(
+  `\nTarget (${LARGE} records within one ${FRAME_MS} ms frame): ${large <= FRAME_MS ? 'met' : 'NOT met'} (${large.toFixed(2)} ms)`,
+);
