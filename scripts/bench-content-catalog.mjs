@@ -3,14 +3,12 @@
 // of its search, and prints the time of a build plus a view, per record and
 // per record-week.
 //
-// Node 20 cannot run TypeScript, so the catalog and the record maker are
-// first bundled with Vite into node_modules/.cache.
+// The catalog and the record maker are bundled first (Node 20 runs no TypeScript).
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { importBundled } from './bundle-for-node.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const cache = join(root, 'node_modules', '.cache', 'bench-content-catalog');
-const bundle = join(cache, 'bench.mjs');
 
 const WEEKS = 20;
 const SIZES = [50, 100, 200, 400, 800, 1600];
@@ -19,20 +17,11 @@ const TIMED_RUNS = 41;
 const FRAME_MS = 16;
 const LARGE = 400;
 
-const { build } = await import('vite');
-await build({
+const { bench } = await importBundled(
   root,
-  configFile: false,
-  logLevel: 'warn',
-  build: {
-    ssr: join(root, 'scripts', 'bench-content-catalog-entry.ts'),
-    outDir: cache,
-    emptyOutDir: true,
-    minify: false,
-    rollupOptions: { output: { entryFileNames: 'bench.mjs' } },
-  },
-});
-const bench = await import(pathToFileURL(bundle).href);
+  'bench-content-catalog-entry.ts',
+  'bench-content-catalog',
+);
 
 console.log(`Catalog build + view("all", "楼") for a ${WEEKS}-week term, median of ${TIMED_RUNS}`);
 console.log('records   courses   median ms   µs per record   ns per record-week');

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Course, type CourseFields } from '../models/course';
-import { WeekPattern } from '../models/week-pattern';
+import {
+  byWeek,
+  type RecordFields as Fields,
+  courseRecord as record,
+} from '../../test/support/course-records';
+import { Course } from '../models/course';
 import { timeOfDay } from '../utils/time-utils';
 import {
   type ContentFilter,
@@ -12,25 +16,6 @@ import {
   sameOverlappingWeeks,
   weeksFor,
 } from './course-content-catalog';
-
-type Fields = Partial<CourseFields> & { weeks?: string };
-
-/** A record on Monday, periods 1-2, every week unless `weeks` says otherwise. */
-function record(id: string, name: string, fields: Fields = {}): Course {
-  const { weeks, ...rest } = fields;
-  return Course.create({
-    id,
-    name,
-    day: 0,
-    start: 1,
-    end: 2,
-    weekPattern: weeks === undefined ? WeekPattern.everyWeek : WeekPattern.parse(weeks),
-    ...rest,
-  });
-}
-
-const byWeek = (entries: Record<number, string>) =>
-  new Map(Object.entries(entries).map(([week, text]) => [Number(week), text] as const));
 
 /** The only slot of the only course. */
 function onlySession(records: Course[], totalWeeks = 16): ContentSession {

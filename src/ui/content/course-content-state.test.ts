@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { byWeek, courseRecord, type RecordFields } from '../../../test/support/course-records';
 import {
   type ContentFilter,
   type ContentSession,
   CourseContentCatalog,
 } from '../../data/course-content-catalog';
-import { Course, type CourseFields } from '../../models/course';
-import { WeekPattern } from '../../models/week-pattern';
+import type { Course } from '../../models/course';
 import {
   CourseContentScreenState,
   firstGrapheme,
@@ -14,20 +14,8 @@ import {
   sessionLayout,
 } from './course-content-state';
 
-function record(id: string, name: string, weeks: string, fields: Partial<CourseFields> = {}) {
-  return Course.create({
-    id,
-    name,
-    day: 0,
-    start: 1,
-    end: 2,
-    weekPattern: WeekPattern.parse(weeks),
-    ...fields,
-  });
-}
-
-const byWeek = (entries: Record<number, string>) =>
-  new Map(Object.entries(entries).map(([week, text]) => [Number(week), text] as const));
+const record = (id: string, name: string, weeks: string, fields: RecordFields = {}) =>
+  courseRecord(id, name, { weeks, ...fields });
 
 describe('expansion', () => {
   const records = [

@@ -9,28 +9,35 @@ interface ChipProps {
   readonly className?: string;
 }
 
+/** A toggle drawn as a chip; announced as a pressed or unpressed button. */
+function Chip({
+  label,
+  selected,
+  icon,
+  onChange,
+  className,
+}: ChipProps & { icon: IconData | undefined; onChange: (selected: boolean) => void }) {
+  return (
+    <ToggleButton
+      isSelected={selected}
+      onChange={onChange}
+      className={`tk-chip tk-ripple-host${className ? ` ${className}` : ''}`}
+    >
+      <Ripple />
+      {icon ? <Icon icon={icon} size={18} className="tk-chip-icon" /> : null}
+      <span className="tk-chip-label">{label}</span>
+    </ToggleButton>
+  );
+}
+
 export interface ChoiceChipProps extends ChipProps {
   /** A tap on the chip, the selected one included: it makes the chip's choice the current one. */
   readonly onSelected: () => void;
 }
 
-/**
- * One choice out of a row of chips; the chosen one is filled and checked.
- * Screen readers announce it as a pressed button.
- */
-export function ChoiceChip({ label, selected, onSelected, className }: ChoiceChipProps) {
-  return (
-    <ToggleButton
-      isSelected={selected}
-      onChange={onSelected}
-      className={chipClass(className)}
-      data-kind="choice"
-    >
-      <Ripple />
-      {selected ? <Icon icon={Icons.check} size={18} className="tk-chip-icon" /> : null}
-      <span className="tk-chip-label">{label}</span>
-    </ToggleButton>
-  );
+/** One choice out of a row of chips; the chosen one is filled and checked. */
+export function ChoiceChip({ onSelected, ...props }: ChoiceChipProps) {
+  return <Chip {...props} icon={props.selected ? Icons.check : undefined} onChange={onSelected} />;
 }
 
 export interface FilterChipProps extends ChipProps {
@@ -40,23 +47,13 @@ export interface FilterChipProps extends ChipProps {
   readonly icon?: IconData;
 }
 
-/** A switch of one filter, drawn as a chip; announced as a pressed or unpressed button. */
-export function FilterChip({ label, selected, onChanged, icon, className }: FilterChipProps) {
-  const shown = icon ?? (selected ? Icons.check : undefined);
+/** A switch of one filter, drawn as a chip. */
+export function FilterChip({ onChanged, icon, ...props }: FilterChipProps) {
   return (
-    <ToggleButton
-      isSelected={selected}
+    <Chip
+      {...props}
+      icon={icon ?? (props.selected ? Icons.check : undefined)}
       onChange={onChanged}
-      className={chipClass(className)}
-      data-kind="filter"
-    >
-      <Ripple />
-      {shown ? <Icon icon={shown} size={18} className="tk-chip-icon" /> : null}
-      <span className="tk-chip-label">{label}</span>
-    </ToggleButton>
+    />
   );
-}
-
-function chipClass(extra: string | undefined): string {
-  return `tk-chip tk-ripple-host${extra ? ` ${extra}` : ''}`;
 }
