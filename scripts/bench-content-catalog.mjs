@@ -4,11 +4,7 @@
 // per record-week.
 //
 // The catalog and the record maker are bundled first (Node 20 runs no TypeScript).
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { importBundled } from './bundle-for-node.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { bundleEntry, median } from './bench-support.mjs';
 
 const WEEKS = 20;
 const SIZES = [50, 100, 200, 400, 800, 1600];
@@ -17,11 +13,7 @@ const TIMED_RUNS = 41;
 const FRAME_MS = 16;
 const LARGE = 400;
 
-const { bench } = await importBundled(
-  root,
-  'bench-content-catalog-entry.ts',
-  'bench-content-catalog',
-);
+const bench = await import(await bundleEntry('bench-content-catalog'));
 
 console.log(`Catalog build + view("all", "楼") for a ${WEEKS}-week term, median of ${TIMED_RUNS}`);
 console.log('records   courses   median ms   µs per record   ns per record-week');
@@ -40,12 +32,11 @@ for (const size of SIZES) {
     run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  if (size === LARGE) large = median;
+  const middle = median(times);
+  if (size === LARGE) large = middle;
   const courses = run().courses.length;
   console.log(
-    `${String(size).padStart(7)}   ${String(courses).padStart(7)}   ${median.toFixed(2).padStart(9)}   ${((median * 1000) / size).toFixed(1).padStart(13)}   ${((median * 1e6) / (size * WEEKS)).toFixed(0).padStart(18)}`,
+    `${String(size).padStart(7)}   ${String(courses).padStart(7)}   ${middle.toFixed(2).padStart(9)}   ${((middle * 1000) / size).toFixed(1).padStart(13)}   ${((middle * 1e6) / (size * WEEKS)).toFixed(0).padStart(18)}`,
   );
 }
 console.log(

@@ -10,7 +10,6 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { importBundled } from './bundle-for-node.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cache = join(root, 'node_modules', '.cache', 'bench-spreadsheet');
@@ -27,7 +26,20 @@ if (process.argv[2] === '--child') {
 }
 
 async function main() {
-  const { bench } = await importBundled(root, 'bench-spreadsheet-entry.ts', 'bench-spreadsheet');
+  const { build } = await import('vite');
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      ssr: join(root, 'scripts', 'bench-spreadsheet-entry.ts'),
+      outDir: cache,
+      emptyOutDir: true,
+      minify: false,
+      rollupOptions: { output: { entryFileNames: 'bench.mjs' } },
+    },
+  });
+  const bench = await import(pathToFileURL(bundle).href);
 
   const rows = bench.makeRows(ROWS);
   const files = { xls: bench.makeXls(rows), xlsx: bench.makeXlsx(rows) };
