@@ -91,6 +91,18 @@ export const Icons = {
     stroke:
       'M9 11.5V6a1.75 1.75 0 0 1 3.5 0v5l4.3 1a2 2 0 0 1 1.5 2.3l-.9 4.7H11l-3.8-4.2a1.5 1.5 0 0 1 2.1-2.1L9 12.5M6 7.5a4.5 4.5 0 0 1 9.5-1',
   },
+  place: {
+    name: 'place_outlined',
+    stroke: `M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11Z${circle(12, 10, 2.3)}`,
+  },
+  person: {
+    name: 'person_outline_rounded',
+    stroke: `${circle(12, 8, 3.6)}M5 20c.6-3.6 3.4-5.6 7-5.6s6.4 2 7 5.6`,
+  },
+  schedule: {
+    name: 'schedule_rounded',
+    stroke: `${ring}M12 7.5V12l3 2`,
+  },
 } as const satisfies Record<string, IconData>;
 
 export interface IconProps {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type HTMLAttributes, useState } from 'react';
+import { type CSSProperties, type HTMLAttributes, type ReactNode, useState } from 'react';
 import {
   TextField as AriaTextField,
   FieldError,
@@ -6,6 +6,7 @@ import {
   Label,
   TextArea,
 } from 'react-aria-components';
+import { Icon, type IconData } from './icons';
 import { useKitTheme } from './kit-theme';
 import './text-field.css';
 
@@ -34,6 +35,12 @@ export interface TextFieldProps {
   readonly isReadOnly?: boolean;
   /** Enter in a single-line field. */
   readonly onSubmit?: () => void;
+  /** The label of the on-screen keyboard's action key ("search" shows a magnifier). */
+  readonly enterKeyHint?: EnterKeyHint;
+  /** An icon before the text of a single-line field. */
+  readonly prefixIcon?: IconData;
+  /** At the end of a single-line field, such as a clear button. */
+  readonly suffix?: ReactNode;
   readonly name?: string;
   readonly 'aria-label'?: string;
   readonly className?: string;
@@ -41,6 +48,7 @@ export interface TextFieldProps {
 }
 
 type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];
+export type EnterKeyHint = NonNullable<HTMLAttributes<HTMLInputElement>['enterKeyHint']>;
 
 const inputKinds: Record<KeyboardType, { type: string; inputMode: InputMode }> = {
   text: { type: 'text', inputMode: 'text' },
@@ -69,6 +77,9 @@ export function TextField(props: TextFieldProps) {
     isDisabled,
     isReadOnly,
     onSubmit,
+    enterKeyHint,
+    prefixIcon,
+    suffix,
     name,
     className,
     style,
@@ -112,6 +123,7 @@ export function TextField(props: TextFieldProps) {
         data-filled={text !== '' || undefined}
         data-labelled={label ? true : undefined}
         data-multiline={multiline || undefined}
+        data-prefixed={(!multiline && prefixIcon) || undefined}
         style={{ background: fill, ...lines }}
       >
         <fieldset className="tk-field-outline" aria-hidden>
@@ -121,15 +133,20 @@ export function TextField(props: TextFieldProps) {
         {multiline ? (
           <TextArea className="tk-field-input" placeholder={hint} rows={minLines} />
         ) : (
-          <Input
-            className="tk-field-input"
-            placeholder={hint}
-            type={inputKinds[keyboardType].type}
-            inputMode={inputKinds[keyboardType].inputMode}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && onSubmit && !event.nativeEvent.isComposing) onSubmit();
-            }}
-          />
+          <div className="tk-field-line">
+            {prefixIcon ? <Icon icon={prefixIcon} size={24} className="tk-field-prefix" /> : null}
+            <Input
+              className="tk-field-input"
+              placeholder={hint}
+              type={inputKinds[keyboardType].type}
+              inputMode={inputKinds[keyboardType].inputMode}
+              enterKeyHint={enterKeyHint}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' && onSubmit && !event.nativeEvent.isComposing) onSubmit();
+              }}
+            />
+            {suffix ? <div className="tk-field-suffix">{suffix}</div> : null}
+          </div>
         )}
       </div>
       {invalid ? <FieldError className="tk-field-error">{errorText}</FieldError> : null}
