@@ -2,7 +2,13 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 /** The committed background images. */
-export const BACKGROUND_FIXTURES = join(import.meta.dirname, '..', 'test', 'fixtures', 'background');
+export const BACKGROUND_FIXTURES = join(
+  import.meta.dirname,
+  '..',
+  'test',
+  'fixtures',
+  'background',
+);
 
 /** A file to hand the picker: a committed fixture by name, or bytes made by the test. */
 export type PickedFixture = string | { name: string; mimeType: string; buffer: Buffer };

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import {
   AppThemeConfig,
   type AppThemeConfigFields,
@@ -74,4 +74,20 @@ export async function pressedNames(page: Page, scope = 'body'): Promise<string[]
     .locator(scope)
     .locator('[aria-pressed="true"]')
     .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+}
+
+/** The value the pill settles on (an old value fades out over it for a moment). */
+export const pill = (tile: Locator) =>
+  tile.locator('.v-value-pill > :not(.v-value-pill-out)').innerText();
+
+/** Drags the slider of `tile` from its thumb to `fraction` of its track, without letting go. */
+export async function dragTo(page: Page, tile: Locator, fraction: number): Promise<void> {
+  await tile.scrollIntoViewIfNeeded();
+  const thumb = await tile.locator('.tk-slider-thumb').boundingBox();
+  const track = await tile.locator('.tk-slider-track').boundingBox();
+  if (!thumb || !track) throw new Error('slider not laid out');
+  const y = thumb.y + thumb.height / 2;
+  await page.mouse.move(thumb.x + thumb.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width * fraction, y, { steps: 12 });
 }

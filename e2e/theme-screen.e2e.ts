@@ -2,8 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useBrowser } from './fixtures';
 import {
+  dragTo,
   openPersonalisation,
   type PersonalisationOptions,
+  pill,
   storedTheme,
   themeWrites,
   watchThemeWrites,
@@ -35,21 +37,6 @@ const selectedPresets = (page: Page) =>
 
 const switchRow = (page: Page, title: string) =>
   page.getByRole('switch', { name: new RegExp(`^${title}`) });
-
-/** The value the pill settles on (an old value fades out over it for a moment). */
-const pill = (tile: Locator) => tile.locator('.v-value-pill > :not(.v-value-pill-out)').innerText();
-
-/** Drags the slider of `tile` from its thumb to `fraction` of its track, without letting go. */
-async function dragTo(page: Page, tile: Locator, fraction: number): Promise<void> {
-  await tile.scrollIntoViewIfNeeded();
-  const thumb = await tile.locator('.tk-slider-thumb').boundingBox();
-  const track = await tile.locator('.tk-slider-track').boundingBox();
-  if (!thumb || !track) throw new Error('slider not laid out');
-  const y = thumb.y + thumb.height / 2;
-  await page.mouse.move(thumb.x + thumb.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width * fraction, y, { steps: 12 });
-}
 
 describe('the theme screen', () => {
   const browser = useBrowser();

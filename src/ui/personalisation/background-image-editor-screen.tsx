@@ -90,24 +90,26 @@ export function BackgroundImageEditorScreen({ live }: { readonly live: ThemeCont
           <div style={{ height: 12 }} />
           <VGroup dividers>
             <VGroupBody>
-              <VSliderTile
-                icon={PersonalisationIcons.opacity}
-                title="透明度"
-                valueText={percentText(opacity)}
-                caption="降低透明度可以让课程文字更清楚"
-                slider={
-                  <Slider
-                    aria-label="透明度"
-                    value={opacity}
-                    minValue={0.1}
-                    maxValue={1}
-                    step={0.05}
-                    valueLabel={percentText}
-                    onChange={(value) => draft.previewBackgroundImageOpacity(value)}
-                    onChangeEnd={(value) => draft.previewBackgroundImageOpacity(value)}
-                  />
-                }
-              />
+              <div className="bg-editor-opacity">
+                <VSliderTile
+                  icon={PersonalisationIcons.opacity}
+                  title="透明度"
+                  valueText={percentText(opacity)}
+                  caption="降低透明度可以让课程文字更清楚"
+                  slider={
+                    <Slider
+                      aria-label="透明度"
+                      value={opacity}
+                      minValue={0.1}
+                      maxValue={1}
+                      step={0.05}
+                      valueLabel={percentText}
+                      onChange={(value) => draft.previewBackgroundImageOpacity(value)}
+                      onChangeEnd={(value) => draft.previewBackgroundImageOpacity(value)}
+                    />
+                  }
+                />
+              </div>
             </VGroupBody>
             <VGroupBody>
               <BackgroundLayoutControls
