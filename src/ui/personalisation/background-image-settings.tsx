@@ -81,7 +81,8 @@ export function BackgroundImageSettings() {
     openingNow.current = true;
     setError(undefined);
     setOpening(true);
-    // Fetched meanwhile; the picker must open within this tap, before any wait.
+    // Fetched while the student picks; a failure shows when the editor is opened.
+    // The picker itself must open within this tap, before anything is awaited.
     loadEditor().catch(() => {});
     editBackgroundImage(theme, { pick, isShown, showError, openEditor })
       .catch((failure: unknown) => logError('background edit failed: ', failure))
