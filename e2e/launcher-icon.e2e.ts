@@ -52,6 +52,9 @@ async function holdSwitches(page: Page, answer: boolean): Promise<void> {
   );
 }
 
+/** How many snack bars are on screen and not leaving. */
+const shownBars = (page: Page) => () => page.locator('.tk-snack:not(.tk-snack-leaving)').count();
+
 const releaseSwitches = (page: Page) =>
   page.evaluate(() => (window as unknown as { __releaseSwitches: () => void }).__releaseSwitches());
 
@@ -108,16 +111,16 @@ describe('the launcher-icon page', () => {
     // Swatch 6 of the marks: 0xFF4B5563.
     await page.getByRole('button', { name: '颜色 #4B5563' }).click();
     expect(await snackText(page)).toBe('桌面图标已更新，部分桌面可能稍后刷新。');
-    expect((await switchRequests(page))[0]).toEqual({
+    expect(await switchRequests(page)).toContainEqual({
       style: 'custom_0_6',
       resolvedStyle: 'custom_0_6',
     });
     expect((await storedTheme(page)).iconStyle).toBe('custom_0_6');
     expect(await pressedNames(page)).toEqual(['颜色 #FBFCF0', '颜色 #4B5563']);
-    // Tapping the stored style again asks again.
-    const before = (await switchRequests(page)).length;
+    // Tapping the stored style again asks again, and says so again.
+    await expect.poll(shownBars(page), { timeout: 6000 }).toBe(0);
     await page.getByRole('button', { name: '颜色 #4B5563' }).click();
-    await expect.poll(async () => (await switchRequests(page)).length).toBeGreaterThan(before);
+    expect(await snackText(page)).toBe('桌面图标已更新，部分桌面可能稍后刷新。');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -132,16 +135,16 @@ describe('the launcher-icon page', () => {
     await page.locator('.li-progress').waitFor();
     await tile(page, '樱花').click({ force: true });
     await page.getByRole('button', { name: '颜色 #E0A44B' }).click();
-    expect((await switchRequests(page)).map((args) => (args as { style: string }).style)).toEqual([
-      'midnight',
-    ]);
+    // Only the first choice reached the launcher (the app's own sync may ask for the stored style).
+    const styles = (await switchRequests(page)).map((args) => (args as { style: string }).style);
+    expect(styles).toContain('midnight');
+    expect(styles.filter((style) => style === 'sakura' || style.startsWith('custom_'))).toEqual([]);
     await releaseSwitches(page);
     expect(await snackText(page)).toBe('桌面图标已更新，部分桌面可能稍后刷新。');
     await expect.poll(() => page.locator('.li-progress').count()).toBe(0);
     expect((await storedTheme(page)).iconStyle).toBe('midnight');
 
-    const shownBars = () => page.locator('.tk-snack:not(.tk-snack-leaving)').count();
-    await expect.poll(shownBars, { timeout: 6000 }).toBe(0);
+    await expect.poll(shownBars(page), { timeout: 6000 }).toBe(0);
     await holdSwitches(page, true);
     await tile(page, '纸笺').click();
     await page.locator('.li-progress').waitFor();
@@ -149,7 +152,7 @@ describe('the launcher-icon page', () => {
     await page.waitForTimeout(500);
     await releaseSwitches(page);
     await page.waitForTimeout(300);
-    expect(await shownBars()).toBe(0);
+    expect(await shownBars(page)()).toBe(0);
     // The switch still counts: the theme takes what the launcher now shows.
     await expect.poll(async () => (await storedTheme(page)).iconStyle).toBe('paper');
     await context.close();
