@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { logError } from '../../platform/log/log';
 import { useScope, useWatch } from '../../state/dependency-scope';
 import type { ThemeController } from '../../state/theme-controller';
@@ -46,14 +46,8 @@ export function BackgroundImageSettings() {
   const [opening, setOpening] = useState(false);
   // Taps within one frame see the flag before the section redraws.
   const openingNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShown = () => mounted.current && (route?.isActive ?? false);
+  // The detail page stops being active the moment it is left.
+  const isShown = () => route?.isActive ?? false;
   const showError = (message: string) => setError(message);
   const busy = opening || picking;
   const stored = config.backgroundImagePath !== undefined;
@@ -88,7 +82,7 @@ export function BackgroundImageSettings() {
       .catch((failure: unknown) => logError('background edit failed: ', failure))
       .finally(() => {
         openingNow.current = false;
-        if (mounted.current) setOpening(false);
+        setOpening(false);
       });
   };
 

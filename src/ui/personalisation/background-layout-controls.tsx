@@ -38,6 +38,24 @@ const EFFECTS: readonly VSegment<BackgroundImageEffect>[] = [
 
 const headingStyle = textStyle('titleSmall');
 
+/** The layout fields set by a slider, with the slider's range. */
+type RangeField = 'alignmentX' | 'alignmentY' | 'scale' | 'effectOpacity' | 'effectSpacing';
+
+interface Range {
+  readonly title: string;
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+}
+
+const RANGES: Readonly<Record<RangeField, Range>> = {
+  alignmentX: { title: '水平显示位置', min: -1, max: 1, step: 0.1 },
+  alignmentY: { title: '垂直显示位置', min: -1, max: 1, step: 0.1 },
+  scale: { title: '缩放', min: 1, max: 3, step: 0.1 },
+  effectOpacity: { title: '光栅强度', min: 0, max: 0.6, step: 0.05 },
+  effectSpacing: { title: '光栅间距', min: 8, max: 64, step: 4 },
+};
+
 export interface BackgroundLayoutControlsProps {
   readonly layout: BackgroundImageLayout;
   /** While busy every control is off: none of the callbacks is called. */
@@ -63,6 +81,22 @@ export function BackgroundLayoutControls({
             report(layout.copyWith({ [field]: value }));
   const preview = change(onPreview);
   const commit = change(onCommit);
+  /** The slider of one field: each change previews, letting go commits. */
+  const slider = (field: RangeField, valueLabel?: (value: number) => string) => {
+    const range = RANGES[field];
+    return (
+      <Slider
+        aria-label={range.title}
+        value={layout[field]}
+        minValue={range.min}
+        maxValue={range.max}
+        step={range.step}
+        valueLabel={valueLabel}
+        onChange={preview?.(field)}
+        onChangeEnd={commit?.(field)}
+      />
+    );
+  };
 
   return (
     <div className="bg-layout">
@@ -75,44 +109,16 @@ export function BackgroundLayoutControls({
           onChanged={commit?.('fit')}
         />
       </div>
-      <div style={{ ...headingStyle, marginTop: 12 }}>水平显示位置</div>
-      <Slider
-        aria-label="水平显示位置"
-        value={layout.alignmentX}
-        minValue={-1}
-        maxValue={1}
-        step={0.1}
-        valueLabel={LayoutTexts.horizontal}
-        onChange={preview?.('alignmentX')}
-        onChangeEnd={commit?.('alignmentX')}
-      />
-      <div style={headingStyle}>垂直显示位置</div>
-      <Slider
-        aria-label="垂直显示位置"
-        value={layout.alignmentY}
-        minValue={-1}
-        maxValue={1}
-        step={0.1}
-        valueLabel={LayoutTexts.vertical}
-        onChange={preview?.('alignmentY')}
-        onChangeEnd={commit?.('alignmentY')}
-      />
+      <div style={{ ...headingStyle, marginTop: 12 }}>{RANGES.alignmentX.title}</div>
+      {slider('alignmentX', LayoutTexts.horizontal)}
+      <div style={headingStyle}>{RANGES.alignmentY.title}</div>
+      {slider('alignmentY', LayoutTexts.vertical)}
       <VSliderTile
         icon={PersonalisationIcons.zoomIn}
-        title="缩放"
+        title={RANGES.scale.title}
         valueText={LayoutTexts.scale(layout.scale)}
         caption="调整图片在页面中展示的区域"
-        slider={
-          <Slider
-            aria-label="缩放"
-            value={layout.scale}
-            minValue={1}
-            maxValue={3}
-            step={0.1}
-            onChange={preview?.('scale')}
-            onChangeEnd={commit?.('scale')}
-          />
-        }
+        slider={slider('scale')}
       />
       <div style={{ height: 8 }} />
       <VSegmented
@@ -126,36 +132,16 @@ export function BackgroundLayoutControls({
         <>
           <VSliderTile
             icon={PersonalisationIcons.blurLinear}
-            title="光栅强度"
+            title={RANGES.effectOpacity.title}
             valueText={LayoutTexts.strength(layout.effectOpacity)}
             caption="折射图片本身，调整纵向光栅的起伏"
-            slider={
-              <Slider
-                aria-label="光栅强度"
-                value={layout.effectOpacity}
-                minValue={0}
-                maxValue={0.6}
-                step={0.05}
-                onChange={preview?.('effectOpacity')}
-                onChangeEnd={commit?.('effectOpacity')}
-              />
-            }
+            slider={slider('effectOpacity')}
           />
           <VSliderTile
             icon={PersonalisationIcons.straighten}
-            title="光栅间距"
+            title={RANGES.effectSpacing.title}
             valueText={LayoutTexts.spacing(layout.effectSpacing)}
-            slider={
-              <Slider
-                aria-label="光栅间距"
-                value={layout.effectSpacing}
-                minValue={8}
-                maxValue={64}
-                step={4}
-                onChange={preview?.('effectSpacing')}
-                onChangeEnd={commit?.('effectSpacing')}
-              />
-            }
+            slider={slider('effectSpacing')}
           />
         </>
       ) : null}

@@ -1,15 +1,7 @@
-import { LauncherIconService } from '../../data/launcher-icon-service';
+import { LauncherIconService, NAMED_LAUNCHER_ICON_STYLES } from '../../data/launcher-icon-service';
 
 /** The styles of the grid, in its order. */
-export const LAUNCHER_ICON_STYLES = Object.freeze([
-  'followTheme',
-  'original',
-  'fresh',
-  'glass',
-  'midnight',
-  'sakura',
-  'paper',
-] as const);
+export const LAUNCHER_ICON_STYLES = NAMED_LAUNCHER_ICON_STYLES;
 
 export type LauncherIconGridStyle = (typeof LAUNCHER_ICON_STYLES)[number];
 
