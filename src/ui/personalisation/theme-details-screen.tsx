@@ -1,6 +1,6 @@
 import type { ThemeModeSetting } from '../../models/app-theme-config';
 import { useScope, useWatch } from '../../state/dependency-scope';
-import { Icons } from '../toolkit/icons';
+import { type IconData, Icons } from '../toolkit/icons';
 import { AppBar } from '../toolkit/scaffold';
 import { Slider } from '../toolkit/slider';
 import { ColorField } from '../widgets/color-field';
@@ -119,44 +119,75 @@ export function ThemeDetailsScreen() {
                 value={config.settingsFrosted}
                 onChanged={glass ? (on) => store(theme.setSettingsFrosted(on)) : undefined}
               />
-              <VSliderTile
+              <LookSlider
                 icon={Icons.roundedCorner}
                 title="圆角"
-                valueText={radiusText(config.radius)}
                 caption="卡片、弹窗与底部弹层一起变"
-                slider={
-                  <Slider
-                    aria-label="圆角"
-                    value={config.radius}
-                    minValue={8}
-                    maxValue={28}
-                    step={1}
-                    valueLabel={radiusText}
-                    onChange={(radius) => theme.previewRadius(radius)}
-                    onChangeEnd={() => store(theme.persist())}
-                  />
-                }
+                value={config.radius}
+                range={[8, 28, 1]}
+                text={radiusText}
+                onPreview={(radius) => theme.previewRadius(radius)}
+                onRelease={() => store(theme.persist())}
               />
-              <VSliderTile
+              <LookSlider
                 icon={Icons.formatSize}
                 title="字体大小"
-                valueText={fontScaleText(config.fontScale)}
-                slider={
-                  <Slider
-                    aria-label="字体大小"
-                    value={config.fontScale}
-                    minValue={0.85}
-                    maxValue={1.3}
-                    step={0.05}
-                    valueLabel={fontScaleText}
-                    onChange={(scale) => theme.previewFontScale(scale)}
-                    onChangeEnd={() => store(theme.persist())}
-                  />
-                }
+                value={config.fontScale}
+                range={[0.85, 1.3, 0.05]}
+                text={fontScaleText}
+                onPreview={(scale) => theme.previewFontScale(scale)}
+                onRelease={() => store(theme.persist())}
               />
             </VGroup>,
           ])}
         </div>
+      }
+    />
+  );
+}
+
+interface LookSliderProps {
+  readonly icon: IconData;
+  readonly title: string;
+  readonly caption?: string;
+  readonly value: number;
+  /** Lowest value, highest value and step. */
+  readonly range: readonly [number, number, number];
+  /** The value as the pill and the drag label show it. */
+  readonly text: (value: number) => string;
+  readonly onPreview: (value: number) => void;
+  readonly onRelease: () => void;
+}
+
+/** A slider row of the look: each step previews the value, letting go stores it. */
+function LookSlider({
+  icon,
+  title,
+  caption,
+  value,
+  range,
+  text,
+  onPreview,
+  onRelease,
+}: LookSliderProps) {
+  const [min, max, step] = range;
+  return (
+    <VSliderTile
+      icon={icon}
+      title={title}
+      valueText={text(value)}
+      caption={caption}
+      slider={
+        <Slider
+          aria-label={title}
+          value={value}
+          minValue={min}
+          maxValue={max}
+          step={step}
+          valueLabel={text}
+          onChange={onPreview}
+          onChangeEnd={onRelease}
+        />
       }
     />
   );
