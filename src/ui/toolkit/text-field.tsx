@@ -4,6 +4,7 @@ import {
   FieldError,
   Input,
   Label,
+  Text,
   TextArea,
 } from 'react-aria-components';
 import { Icon, type IconData } from './icons';
@@ -23,6 +24,12 @@ export interface TextFieldProps {
   readonly hint?: string;
   /** Shown below the field in the error colour; marks the field invalid. */
   readonly errorText?: string | null;
+  /** A line of help below the field; the error text takes its place while there is one. */
+  readonly helperText?: string;
+  /** Tighter padding, for fields inside dialogs and small forms. */
+  readonly dense?: boolean;
+  /** How the on-screen keyboard capitalises ("characters" for codes typed in capitals). */
+  readonly autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   /** Several lines of text; implied by `keyboardType` 'multiline'. */
   readonly multiline?: boolean;
   /** Height of a multi-line field in lines; it grows from `minLines` up to `maxLines`. */
@@ -69,6 +76,9 @@ export function TextField(props: TextFieldProps) {
     label,
     hint,
     errorText,
+    helperText,
+    dense,
+    autoCapitalize,
     keyboardType = 'text',
     minLines = 1,
     maxLines,
@@ -124,6 +134,7 @@ export function TextField(props: TextFieldProps) {
         data-labelled={label ? true : undefined}
         data-multiline={multiline || undefined}
         data-prefixed={(!multiline && prefixIcon) || undefined}
+        data-dense={dense || undefined}
         style={{ background: fill, ...lines }}
       >
         <fieldset className="tk-field-outline" aria-hidden>
@@ -141,6 +152,7 @@ export function TextField(props: TextFieldProps) {
               type={inputKinds[keyboardType].type}
               inputMode={inputKinds[keyboardType].inputMode}
               enterKeyHint={enterKeyHint}
+              autoCapitalize={autoCapitalize}
               onKeyDown={(event) => {
                 if (event.key === 'Enter' && onSubmit && !event.nativeEvent.isComposing) onSubmit();
               }}
@@ -149,7 +161,13 @@ export function TextField(props: TextFieldProps) {
           </div>
         )}
       </div>
-      {invalid ? <FieldError className="tk-field-error">{errorText}</FieldError> : null}
+      {invalid ? (
+        <FieldError className="tk-field-error">{errorText}</FieldError>
+      ) : helperText ? (
+        <Text slot="description" className="tk-field-helper">
+          {helperText}
+        </Text>
+      ) : null}
     </AriaTextField>
   );
 }
