@@ -3,9 +3,7 @@
 import * as XLSX from 'xlsx';
 import { readXlsGrids } from '../src/data/import/xls-reader';
 import { readXlsxGrids } from '../src/data/import/xlsx-reader';
-import { type Cell, compoundFile, simpleWorkbookStream } from '../test/support/biff8-writer';
 import { differencesFromOracle } from '../test/support/oracle';
-import { rowsXml, sheetXml, workbookParts, zipParts } from '../test/support/xlsx-writer';
 
 export { differencesFromOracle, readXlsGrids, readXlsxGrids };
 
@@ -58,18 +56,4 @@ export function makeRows(count: number): (string | number)[][] {
   return Array.from({ length: count }, (_, r) => row(r));
 }
 
-export function makeXls(rows: (string | number)[][]): Uint8Array {
-  const cells: Cell[] = [];
-  rows.forEach((values, r) => {
-    values.forEach((value, column) => {
-      cells.push({ row: r, column, value });
-    });
-  });
-  return compoundFile({ Workbook: simpleWorkbookStream([cells]) });
-}
-
-export function makeXlsx(rows: (string | number)[][]): Uint8Array {
-  const strings: string[] = [];
-  const sheet = sheetXml(rowsXml(rows, strings));
-  return zipParts(workbookParts([{ name: '课程', xml: sheet }], strings), { level: 6 });
-}
+export { xlsWorkbook as makeXls, xlsxWorkbook as makeXlsx } from '../test/support/workbooks';
