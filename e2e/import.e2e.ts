@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { AppThemeConfig } from '../src/models/app-theme-config';
 import { JSON_SAMPLE } from '../src/ui/import/import-texts';
 import { fixtureBytes } from '../test/import-fixtures';
 import { xlsWorkbook, xlsxWorkbook } from '../test/support/workbooks';
@@ -301,10 +302,17 @@ describe('the import screen', () => {
   });
 });
 
+// A backup is data only: a theme naming an image file of some device loses it.
 const backup = JSON.stringify({
   schema: 'orvane.backup.v1',
   appVersion: '3.1.1+3101',
   courses: [course('b1', '备份里的课', 1, 1, 2).toJson()],
+  theme: AppThemeConfig.firstRun
+    .copyWith({
+      backgroundImagePath: '/data/user/0/x/../../etc/passwd',
+      backgroundImageEnabled: true,
+    })
+    .toJson(),
 });
 const damaged = '{"schema": "orvane.backup.v1", "exportedAt": 5}';
 
@@ -321,6 +329,11 @@ describe('backups and bad input on the import screen', () => {
     await expect.poll(() => screen.pickButton.count()).toBe(0);
     await expect.poll(() => screen.snackBar.innerText()).toContain('已从备份恢复');
     expect(await storedCourseNames(page)).toEqual(['备份里的课']);
+    const theme = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('CapacitorStorage.orvane.theme.v2') ?? '{}'),
+    );
+    expect(theme).not.toHaveProperty('backgroundImagePath');
+    expect(theme.backgroundImageEnabled).toBe(false);
     await context.close();
   });
 
@@ -353,10 +366,15 @@ describe('backups and bad input on the import screen', () => {
   });
 
   it('recognises on the page when the worker does not load', async () => {
-    const { context, screen } = await openImport(browser());
+    const { page, context, screen } = await openImport(browser());
     await context.route('**/import-worker-*.js', (route) => route.abort());
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await screen.pick('课表.csv', csv(ROWS));
     await screen.rows.first().waitFor();
+    expect(lines.filter((line) => line.startsWith('background worker'))).toEqual([
+      expect.stringMatching(/^background worker did not start, running jobs in the page: /),
+    ]);
     expect(await screen.names()).toEqual(['高等数学', '大学英语', '线性代数']);
     await context.close();
   });
@@ -390,6 +408,44 @@ describe('backups and bad input on the import screen', () => {
     await page.keyboard.press('ControlOrMeta+V');
     expect(await screen.dismissError()).toBe(NO_COURSES);
     expect(await screen.pasteButton.isEnabled()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('the import screen offline', () => {
+  const browser = useBrowser();
+
+  it('recognises in its worker once the service worker has cached the app', async () => {
+    const { page, context } = await openApp(browser(), {
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs([]),
+      path: '#/e2e/import',
+      serviceWorkers: 'allow',
+    });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    const screen = new ImportPage(page);
+    await screen.ready();
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached).toContainEqual(expect.stringMatching(/\/assets\/import-worker-[\w-]+\.js/));
+    await context.setOffline(true);
+    await page.reload();
+    await screen.ready();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const started = page.waitForEvent('worker');
+    await screen.pick('课表.csv', csv(ROWS));
+    await screen.rows.first().waitFor();
+    expect((await started).url()).toMatch(/import-worker-[\w-]+\.js$/);
+    expect(lines.filter((line) => line.startsWith('background worker'))).toEqual([]);
     await context.close();
   });
 });
