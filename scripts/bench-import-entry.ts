@@ -1,22 +1,15 @@
 // What the import benchmark runs in Node, bundled by bench-import.mjs: the
 // files it recognises and the browser it drives.
 import { resolveChromium } from '../e2e/chromium-path';
+import {
+  SAMPLE_COURSES as COURSES,
+  SAMPLE_WEEKDAYS as DAYS,
+  SAMPLE_TEACHERS as TEACHERS,
+} from '../test/support/course-samples';
 import { xlsxWorkbook } from '../test/support/workbooks';
 
 export { resolveChromium };
 
-const COURSES = [
-  '高等数学A(上)',
-  '大学英语Ⅱ',
-  '线性代数',
-  '程序设计基础（C语言）',
-  '大学物理实验',
-  '形势与政策',
-  '数据结构与算法',
-  '概率论与数理统计',
-];
-const TEACHERS = ['王建国', '李华', '陈静', '张伟', '刘洋', '赵强', '孙丽', '周敏'];
-const DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 const HEADER = [
   '课程名称',
   '星期',

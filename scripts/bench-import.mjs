@@ -11,6 +11,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { kb, median, ms } from './bench-figures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cache = join(root, 'node_modules', '.cache', 'bench-import');
@@ -93,17 +94,4 @@ try {
 } finally {
   await browser.close();
   await server.close();
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function ms(value) {
-  return `${value.toFixed(1)} ms`;
-}
-
-function kb(bytes) {
-  return `${(bytes / 1024).toFixed(0)} KB`;
 }

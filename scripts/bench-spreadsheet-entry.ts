@@ -3,6 +3,7 @@
 import * as XLSX from 'xlsx';
 import { readXlsGrids } from '../src/data/import/xls-reader';
 import { readXlsxGrids } from '../src/data/import/xlsx-reader';
+import { SAMPLE_COURSES, SAMPLE_TEACHERS, SAMPLE_WEEKDAYS } from '../test/support/course-samples';
 import { differencesFromOracle } from '../test/support/oracle';
 
 export { differencesFromOracle, readXlsGrids, readXlsxGrids };
@@ -21,20 +22,9 @@ export function oracleGrids(bytes: Uint8Array): unknown {
   });
 }
 
-const COURSES = [
-  '高等数学A(上)',
-  '大学英语Ⅱ',
-  '线性代数',
-  '程序设计基础（C语言）',
-  '大学物理实验',
-  '形势与政策',
-  '数据结构与算法',
-  '马克思主义基本原理',
-  '概率论与数理统计',
-  '体育(篮球)',
-];
-const TEACHERS = ['王建国', '李华', '陈静', '张伟', '刘洋', '赵强', '孙丽', '周敏'];
-const DAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
+const COURSES = SAMPLE_COURSES;
+const TEACHERS = SAMPLE_TEACHERS;
+const DAYS = SAMPLE_WEEKDAYS;
 
 /** One row of a course list: CJK texts (some repeated, one unique per row) and numbers. */
 function row(r: number): (string | number)[] {

@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { kb, mb, median, ms } from './bench-figures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cache = join(root, 'node_modules', '.cache', 'bench-spreadsheet');
@@ -141,21 +142,4 @@ function time(run) {
     times.push(performance.now() - started);
   }
   return times;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function ms(value) {
-  return `${value.toFixed(1)} ms`;
-}
-
-function kb(bytes) {
-  return `${(bytes / 1024).toFixed(0)} KB`;
-}
-
-function mb(bytes) {
-  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }

@@ -2,7 +2,7 @@ import {
   detectImportConflicts,
   type ImportConflictReport,
 } from '../../data/import/detect-import-conflicts';
-import { FileDecoder } from '../../data/import/file-decoder';
+import { type DecodedFile, FileDecoder } from '../../data/import/file-decoder';
 import type { FileBytes, ImportJobs } from '../../data/import/import-jobs';
 import { settingsForImport } from '../../data/import/import-save-rules';
 import { type ImportedCourse, toCourse } from '../../data/import/imported-course';
@@ -172,7 +172,7 @@ export class ImportScreenState extends ChangeNotifier {
    * The recognition chain on a decoded file. The backup check throws to the
    * caller; the recognisers have their own guard.
    */
-  async recognise(file: Awaited<ReturnType<ImportJobs['decodeFile']>>): Promise<void> {
+  async recognise(file: DecodedFile): Promise<void> {
     if (this.tryBackup(file.text)) return;
     let recognition: Recognition;
     try {
