@@ -10,6 +10,7 @@ import {
   hasTimeDiff,
   previewTimeLabel,
   reorder,
+  rowChips,
   summarySubtitle,
   termNote,
   weekdayLabel,
@@ -181,5 +182,22 @@ describe('weeksLabel', () => {
       weeksLabel(course({ weekText: '1-16', pattern: { parity: 'even', weeks: [2, 4] } })),
     ).toBe('第 2,4 周 · 双周');
     expect(weeksLabel(course())).toBe('每周');
+  });
+});
+
+describe('rowChips', () => {
+  const labels = (imported: ReturnType<typeof course>, time = '', diff = false) =>
+    rowChips(imported, time, diff).map((chip) =>
+      chip.highlighted ? `*${chip.label}` : chip.label,
+    );
+
+  it('shows the slot, the time, the weeks, the room and the teacher in that order', () => {
+    expect(
+      labels(course({ room: '教101', teacher: '李华', weekText: '1-16' }), '08:10-09:35', true),
+    ).toEqual(['周一', '第 1-2 节', '*08:10-09:35', '第 1-16 周', '教101', '李华']);
+  });
+
+  it('leaves out an empty time, room and teacher and names an unknown weekday', () => {
+    expect(labels(course({ day: 9 }))).toEqual(['未知星期', '第 1-2 节', '每周']);
   });
 });

@@ -10,6 +10,8 @@ import type { LessonTime } from '../../models/lesson-time';
 import { WeekPattern } from '../../models/week-pattern';
 import { minutesOf, type TimeOfDay, TimeUtils } from '../../utils/time-utils';
 import { isBlank, trimText } from '../../utils/trim-text';
+import { type IconData, Icons } from '../toolkit/icons';
+import { ImportIcons } from './import-icons';
 import { ImportTexts } from './import-texts';
 
 /** The configured lesson times, as the settings controller answers them. */
@@ -191,4 +193,28 @@ export function previewRows(
     hasTimeDiff: hasTimeDiff(course, times),
     timeLabel: previewTimeLabel(course, times),
   }));
+}
+
+export interface InfoChip {
+  readonly icon: IconData;
+  readonly label: string;
+  readonly highlighted: boolean;
+}
+
+/** The chips of a row, in their fixed order; the empty ones left out. */
+export function rowChips(course: ImportedCourse, timeLabel: string, timeDiff: boolean): InfoChip[] {
+  const chip = (icon: IconData, label: string, highlighted = false): InfoChip => ({
+    icon,
+    label,
+    highlighted,
+  });
+  const chips = [
+    chip(Icons.today, weekdayLabel(course.day)),
+    chip(ImportIcons.viewAgenda, `第 ${course.start}-${course.end} 节`),
+  ];
+  if (timeLabel !== '') chips.push(chip(ImportIcons.scheduleOutlined, timeLabel, timeDiff));
+  chips.push(chip(ImportIcons.dateRange, weeksLabel(course)));
+  if (course.room !== '') chips.push(chip(ImportIcons.location, course.room));
+  if (course.teacher !== '') chips.push(chip(ImportIcons.person, course.teacher));
+  return chips;
 }

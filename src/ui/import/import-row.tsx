@@ -1,37 +1,12 @@
 import { useSortable } from '@dnd-kit/sortable';
 import { memo } from 'react';
-import type { ImportedCourse } from '../../data/import/imported-course';
 import { CoursePalette } from '../../theme/course-palette';
 import { cssColor } from '../toolkit/css-color';
-import { Icon, type IconData, Icons } from '../toolkit/icons';
+import { Icon } from '../toolkit/icons';
 import { vTitleStyle } from '../widgets/v-text-styles';
 import { ImportIcons } from './import-icons';
-import { contentPreview, type PreviewRow, weekdayLabel, weeksLabel } from './import-preview';
+import { contentPreview, type PreviewRow, rowChips } from './import-preview';
 import { ImportTexts } from './import-texts';
-
-export interface InfoChip {
-  readonly icon: IconData;
-  readonly label: string;
-  readonly highlighted: boolean;
-}
-
-/** The chips of a row, in their fixed order; the empty ones left out. */
-export function rowChips(course: ImportedCourse, timeLabel: string, timeDiff: boolean): InfoChip[] {
-  const chip = (icon: IconData, label: string, highlighted = false): InfoChip => ({
-    icon,
-    label,
-    highlighted,
-  });
-  const chips = [
-    chip(Icons.today, weekdayLabel(course.day)),
-    chip(ImportIcons.viewAgenda, `第 ${course.start}-${course.end} 节`),
-  ];
-  if (timeLabel !== '') chips.push(chip(ImportIcons.scheduleOutlined, timeLabel, timeDiff));
-  chips.push(chip(ImportIcons.dateRange, weeksLabel(course)));
-  if (course.room !== '') chips.push(chip(ImportIcons.location, course.room));
-  if (course.teacher !== '') chips.push(chip(ImportIcons.person, course.teacher));
-  return chips;
-}
 
 export interface ImportRowProps {
   /** The sortable id: the name, "-" and the row's index. */

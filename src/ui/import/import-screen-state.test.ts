@@ -320,11 +320,14 @@ describe('confirm', () => {
     expect(state.busy).toBe(false);
   });
 
-  it('appends in append mode', async () => {
-    const { state, schedule } = await previewOf(TWO_ROWS);
+  it('appends in append mode, plain rows leaving the settings alone here too', async () => {
+    const { state, schedule, settings, backend } = await previewOf(TWO_ROWS);
+    const settingsBefore = settings.settings;
     state.setReplace(false);
     await state.confirm();
     expect(schedule.courses.map((c) => c.name)).toEqual(['手工录入的课', '高等数学', '大学英语']);
+    expect(settings.settings).toBe(settingsBefore);
+    expect(backend.log.map((entry) => entry.key)).toEqual([COURSES_KEY]);
   });
 
   it('undoes into the old courses only; the term set by the import stays', async () => {
