@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppThemeConfig } from '../src/models/app-theme-config';
 import { JSON_SAMPLE } from '../src/ui/import/import-texts';
 import { fixtureBytes } from '../test/import-fixtures';
+import { SAMPLE_ROW_HEADER } from '../test/support/course-samples';
 import { xlsWorkbook, xlsxWorkbook } from '../test/support/workbooks';
 import { openApp, screenshot, useBrowser } from './fixtures';
 import { ImportPage } from './import-page';
@@ -21,20 +22,9 @@ const NO_COURSES =
 const NEWER = '这份备份来自更新的 Orvane 版本，请先升级应用后再恢复。';
 const SAVE_FAILED = '课表没能保存，识别结果已保留。请检查手机剩余存储空间，稍后再点「导入」重试。';
 
-const HEADER = [
-  '课程名称',
-  '星期',
-  '开始节',
-  '结束节',
-  '地点',
-  '教师',
-  '周次',
-  '开始时间',
-  '结束时间',
-];
 /** Two Monday courses sharing section 2, one whose actual start is not the section's. */
 const ROWS = [
-  HEADER,
+  SAMPLE_ROW_HEADER,
   ['高等数学', '周一', '1', '2', '教101', '李华', '1-16', '08:10', '09:35'],
   ['大学英语', '周一', '2', '3', '外101', '王芳', '1-8', '', ''],
   ['线性代数', '周三', '1', '2', '教201', '张伟', '单周', '', ''],

@@ -4,28 +4,16 @@ import { resolveChromium } from '../e2e/chromium-path';
 import {
   SAMPLE_COURSES as COURSES,
   SAMPLE_WEEKDAYS as DAYS,
+  SAMPLE_ROW_HEADER,
   SAMPLE_TEACHERS as TEACHERS,
 } from '../test/support/course-samples';
 import { xlsxWorkbook } from '../test/support/workbooks';
 
 export { resolveChromium };
 
-const HEADER = [
-  '课程名称',
-  '星期',
-  '开始节',
-  '结束节',
-  '地点',
-  '教师',
-  '周次',
-  '开始时间',
-  '结束时间',
-  '课程内容',
-];
-
 /** A course list as an academic-affairs export gives it: a header and `count` course rows. */
 export function courseRows(count: number): string[][] {
-  const rows = [HEADER];
+  const rows = [[...SAMPLE_ROW_HEADER]];
   for (let r = 0; r < count; r++) {
     const start = 1 + (r % 5) * 2;
     rows.push([

@@ -30,3 +30,17 @@ export const SAMPLE_WEEKDAYS: readonly string[] = [
   '星期六',
   '星期日',
 ];
+
+/** The header of a course list as an academic-affairs export names its columns. */
+export const SAMPLE_ROW_HEADER: readonly string[] = [
+  '课程名称',
+  '星期',
+  '开始节',
+  '结束节',
+  '地点',
+  '教师',
+  '周次',
+  '开始时间',
+  '结束时间',
+  '课程内容',
+];
