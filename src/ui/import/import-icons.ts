@@ -1,8 +1,4 @@
-import type { IconData } from '../toolkit/icons';
-
-function circle(cx: number, cy: number, r: number): string {
-  return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
-}
+import { iconCircle as circle, type IconData } from '../toolkit/icons';
 
 const calendar =
   'M5 5.5h14a1 1 0 0 1 1 1V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6.5a1 1 0 0 1 1-1ZM4 10h16M8 3.5v3.6M16 3.5v3.6';
@@ -52,10 +48,6 @@ export const ImportIcons = {
     stroke:
       'M12 2.8l2.4 1.7 2.9-.1.9 2.8 2.3 1.8-.9 2.8.9 2.8-2.3 1.8-.9 2.8-2.9-.1L12 21.2l-2.4-1.7-2.9.1-.9-2.8-2.3-1.8.9-2.8-.9-2.8 2.3-1.8.9-2.8 2.9.1ZM8.5 12l2.4 2.4 4.6-4.8',
   },
-  schedule: {
-    name: 'schedule_rounded',
-    stroke: `${circle(12, 12, 9)}M12 7.5V12l3 2`,
-  },
   scheduleOutlined: {
     name: 'schedule_outlined',
     stroke: `${circle(12, 12, 8.5)}M12 7.5V12l3.2 1.9`,
@@ -73,14 +65,6 @@ export const ImportIcons = {
     name: 'date_range_outlined',
     stroke: calendar,
     fill: `${circle(8, 14, 1.2)}${circle(12, 14, 1.2)}${circle(16, 14, 1.2)}`,
-  },
-  location: {
-    name: 'location_on_outlined',
-    stroke: `M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11Z${circle(12, 10, 2.3)}`,
-  },
-  person: {
-    name: 'person_outline_rounded',
-    stroke: `${circle(12, 8, 3.6)}M5 20c.6-3.6 3.4-5.6 7-5.6s6.4 2 7 5.6`,
   },
   warningAmber: {
     name: 'warning_amber_rounded',

@@ -97,7 +97,7 @@ export function ImportPreviewPage({ state }: { state: ImportScreenState }) {
         {timeDiffs > 0 ? (
           <VGroup dividers>
             <VSwitchTile
-              icon={ImportIcons.schedule}
+              icon={Icons.schedule}
               title={ImportTexts.actualTimesTitle}
               subtitle={ImportTexts.actualTimesSubtitle(timeDiffs)}
               value={state.useActualTimes}

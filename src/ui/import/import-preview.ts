@@ -214,7 +214,7 @@ export function rowChips(course: ImportedCourse, timeLabel: string, timeDiff: bo
   ];
   if (timeLabel !== '') chips.push(chip(ImportIcons.scheduleOutlined, timeLabel, timeDiff));
   chips.push(chip(ImportIcons.dateRange, weeksLabel(course)));
-  if (course.room !== '') chips.push(chip(ImportIcons.location, course.room));
-  if (course.teacher !== '') chips.push(chip(ImportIcons.person, course.teacher));
+  if (course.room !== '') chips.push(chip(Icons.place, course.room));
+  if (course.teacher !== '') chips.push(chip(Icons.person, course.teacher));
   return chips;
 }

@@ -2,7 +2,7 @@ import { useSortable } from '@dnd-kit/sortable';
 import { memo } from 'react';
 import { CoursePalette } from '../../theme/course-palette';
 import { cssColor } from '../toolkit/css-color';
-import { Icon } from '../toolkit/icons';
+import { Icon, Icons } from '../toolkit/icons';
 import { vTitleStyle } from '../widgets/v-text-styles';
 import { ImportIcons } from './import-icons';
 import { contentPreview, type PreviewRow, rowChips } from './import-preview';
@@ -59,7 +59,7 @@ export const ImportRow = memo(function ImportRow({ id, row, disabled }: ImportRo
         {clashing ? (
           <Icon icon={ImportIcons.warningAmber} size={20} color="var(--v-status-danger)" />
         ) : null}
-        {hasTimeDiff ? <Icon icon={ImportIcons.schedule} size={20} /> : null}
+        {hasTimeDiff ? <Icon icon={Icons.schedule} size={20} /> : null}
         <button
           type="button"
           ref={sortable.setActivatorNodeRef}
