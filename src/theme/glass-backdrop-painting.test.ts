@@ -157,7 +157,7 @@ describe('GlassBackdropPainter', () => {
     expect(sheens.map((call) => call.lineWidth)).toEqual([1.2, 1.2, 1.2]);
     expect(panels.map((call) => call.filter)).toEqual(['blur(4.5px)', 'blur(4.5px)']);
     // The sheen's gradient spans the whole box, left edge to right edge.
-    expect((sheens[0]?.strokeStyle as FakeGradient).args).toEqual([0, 0, 400, 0]);
+    expect((sheens[0]?.strokeStyle as FakeGradient | undefined)?.args).toEqual([0, 0, 400, 0]);
   });
 
   it('draws the blobs as radial fades to nothing at their rim', () => {
