@@ -98,6 +98,7 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     const resources = this.resources;
     if (!gl || !canvas || !resources || this.lost || gl.isContextLost()) return false;
     if (draws.length === 0) return true;
+    // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
     gl.useProgram(resources.program);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, resources.texture);
@@ -301,6 +302,7 @@ async function buildResources(
   gl.disable(gl.BLEND);
   gl.disable(gl.DEPTH_TEST);
 
+  // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
   gl.useProgram(program);
   gl.uniform1i(gl.getUniformLocation(program, 'uScene'), 0);
   return { program, params: gl.getUniformLocation(program, 'uParams'), texture };
