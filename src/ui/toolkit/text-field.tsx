@@ -1,4 +1,4 @@
-import { type CSSProperties, type HTMLAttributes, useState } from 'react';
+import { type CSSProperties, type HTMLAttributes, type ReactNode, useState } from 'react';
 import {
   TextField as AriaTextField,
   FieldError,
@@ -6,6 +6,7 @@ import {
   Label,
   TextArea,
 } from 'react-aria-components';
+import { Icon, type IconData } from './icons';
 import { useKitTheme } from './kit-theme';
 import './text-field.css';
 
@@ -34,6 +35,12 @@ export interface TextFieldProps {
   readonly isReadOnly?: boolean;
   /** Enter in a single-line field. */
   readonly onSubmit?: () => void;
+  /** What the keyboard's enter key says it does in a single-line field. */
+  readonly enterKeyHint?: 'go' | 'search' | 'done' | 'next' | 'send';
+  /** An icon at the start of a single-line field. */
+  readonly prefixIcon?: IconData;
+  /** At the end of a single-line field (a clear button). */
+  readonly suffix?: ReactNode;
   readonly name?: string;
   readonly 'aria-label'?: string;
   readonly className?: string;
@@ -69,6 +76,9 @@ export function TextField(props: TextFieldProps) {
     isDisabled,
     isReadOnly,
     onSubmit,
+    enterKeyHint,
+    prefixIcon,
+    suffix,
     name,
     className,
     style,
@@ -112,6 +122,7 @@ export function TextField(props: TextFieldProps) {
         data-filled={text !== '' || undefined}
         data-labelled={label ? true : undefined}
         data-multiline={multiline || undefined}
+        data-affixed={(!multiline && (prefixIcon || suffix)) || undefined}
         style={{ background: fill, ...lines }}
       >
         <fieldset className="tk-field-outline" aria-hidden>
@@ -121,15 +132,30 @@ export function TextField(props: TextFieldProps) {
         {multiline ? (
           <TextArea className="tk-field-input" placeholder={hint} rows={minLines} />
         ) : (
-          <Input
-            className="tk-field-input"
-            placeholder={hint}
-            type={inputKinds[keyboardType].type}
-            inputMode={inputKinds[keyboardType].inputMode}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && onSubmit && !event.nativeEvent.isComposing) onSubmit();
-            }}
-          />
+          <>
+            {prefixIcon ? (
+              <Icon
+                icon={prefixIcon}
+                size={20}
+                className="tk-field-prefix"
+                color="var(--v-color-on-surface-variant)"
+              />
+            ) : null}
+            <Input
+              className="tk-field-input"
+              placeholder={hint}
+              type={inputKinds[keyboardType].type}
+              inputMode={inputKinds[keyboardType].inputMode}
+              enterKeyHint={enterKeyHint}
+              autoCapitalize={keyboardType === 'url' ? 'none' : undefined}
+              autoCorrect={keyboardType === 'url' ? 'off' : undefined}
+              spellCheck={keyboardType === 'url' ? false : undefined}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' && onSubmit && !event.nativeEvent.isComposing) onSubmit();
+              }}
+            />
+            {suffix ? <span className="tk-field-suffix">{suffix}</span> : null}
+          </>
         )}
       </div>
       {invalid ? <FieldError className="tk-field-error">{errorText}</FieldError> : null}
