@@ -253,7 +253,9 @@ describe('a read', () => {
       '大学英语',
     ]);
     expect(s.closed).toHaveLength(1);
-    expect(s.closed[0]?.rows[1]?.[1]).toBe('高等数学\n(1-2节)1-16周\n上课地点：教102\n教师：张老师');
+    expect(s.closed[0]?.rows[1]?.[1]).toBe(
+      '高等数学\n(1-2节)1-16周\n上课地点：教102\n教师：张老师',
+    );
   });
 
   it.each([
