@@ -15,7 +15,8 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
  * The view of a plain browser: an `<iframe>` filling the box. A browser lets
  * the app script only pages of its own origin, so a page of another origin
  * shows and can be used but cannot be read: `evaluate` rejects there, and the
- * page finishes without an address. The user agent cannot be set.
+ * page finishes without an address. The user agent cannot be set. The
+ * frame is part of the app's page, so it needs no hiding under dialogs.
  */
 export function iframeEmbeddedWebView({ listener }: WebViewOptions): EmbeddedWebView {
   let frame: HTMLIFrameElement | undefined;
@@ -81,22 +82,23 @@ export function iframeEmbeddedWebView({ listener }: WebViewOptions): EmbeddedWeb
         width: '100%',
         height: '100%',
         border: '0',
-        background: '#fff',
       });
       frame.addEventListener('load', onLoad);
       box.appendChild(frame);
     },
-    setVisible(visible) {
-      if (frame) frame.style.visibility = visible ? 'visible' : 'hidden';
+    setVisible() {
+      // The frame is part of the page: it moves with it, and dialogs draw over it.
     },
     setBottomInset() {
-      // The frame is part of the page: snack bars draw over it.
+      // Snack bars draw over the frame as over the rest of the page.
     },
     async load(url) {
       if (!isWebAddress(url)) throw new RefusedAddressError(url);
       const target = frame;
       if (closed || !target) throw new Error('web view is not open');
       requested = true;
+      // Pages without a background of their own are drawn on white, as in a browser.
+      target.style.background = '#fff';
       target.src = url;
     },
     async evaluate(script) {

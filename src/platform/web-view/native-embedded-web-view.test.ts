@@ -83,7 +83,7 @@ describe('the native web view', () => {
     view.close();
     await Promise.resolve();
     expect(calls(host)).toEqual([
-      ['open', { ...BOX, userAgent: UA }],
+      ['open', { ...BOX, userAgent: UA, visible: true }],
       ['setBounds', { left: 0, top: 200, width: 390, height: 644 }],
       ['setBounds', { left: 0, top: 200, width: 390, height: 564 }],
       ['load', { url: 'https://jw.example.edu.cn' }],
@@ -91,6 +91,21 @@ describe('the native web view', () => {
       ['close', null],
     ]);
     expect(box.watching).toBe(false);
+  });
+
+  it('opens hidden when asked to before, and shows once asked', async () => {
+    const host = hostWithView();
+    const view = nativeEmbeddedWebView(
+      { userAgent: UA, listener: recorder().listener },
+      testLayout(BOX).layout,
+    );
+    view.setVisible(false);
+    const opening = view.open(document.createElement('div'));
+    view.setVisible(true);
+    view.setVisible(false);
+    await opening;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls(host)).toEqual([['open', { ...BOX, userAgent: UA, visible: false }]]);
   });
 
   it('hides and shows again, placing itself before it shows', async () => {

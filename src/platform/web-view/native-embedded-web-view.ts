@@ -34,6 +34,7 @@ export function nativeEmbeddedWebView(
   let unwatch: (() => void) | undefined;
   let inset = 0;
   let visible = true;
+  let shownByHost = true;
   let sent: WebViewBounds | undefined;
 
   const invoke = (method: string, args?: unknown) => channel.invokeMethod(method, args);
@@ -77,7 +78,8 @@ export function nativeEmbeddedWebView(
         const first = bounds();
         if (closed || !first) return;
         sent = first;
-        await invoke('open', { ...first, userAgent });
+        shownByHost = visible;
+        await invoke('open', { ...first, userAgent, visible });
         if (closed) return;
         unwatch = layout.watch(element, follow);
       })();
@@ -87,13 +89,16 @@ export function nativeEmbeddedWebView(
       return opened;
     },
     setVisible(next) {
-      if (closed || visible === next) return;
+      if (closed) return;
       visible = next;
+      if (!opened) return;
       ready()
         .then(() => {
+          if (closed || visible === shownByHost) return;
+          shownByHost = visible;
           // The box may have moved while hidden (a page slid in under it).
-          if (next) follow();
-          return invoke('setVisible', { visible: next });
+          if (visible) follow();
+          return invoke('setVisible', { visible });
         })
         .catch((error: unknown) => logError('web view setVisible failed: ', error));
     },

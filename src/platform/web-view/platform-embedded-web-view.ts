@@ -18,16 +18,25 @@ export function platformEmbeddedWebView(
   let inset = 0;
   let closed = false;
 
+  // What the owner asked for before the view was there goes to each candidate.
+  const prepare = (candidate: EmbeddedWebView): EmbeddedWebView => {
+    view = candidate;
+    candidate.setVisible(visible);
+    candidate.setBottomInset(inset);
+    return candidate;
+  };
+
   const choose = async (box: HTMLElement): Promise<EmbeddedWebView> => {
-    const native = makeNative(options);
+    const native = prepare(makeNative(options));
     try {
       await native.open(box);
       return native;
     } catch (error) {
       native.close();
+      view = undefined;
       if (!(error instanceof MissingPluginError)) throw error;
     }
-    const frame = makeFrame(options);
+    const frame = prepare(makeFrame(options));
     await frame.open(box);
     return frame;
   };
@@ -40,10 +49,7 @@ export function platformEmbeddedWebView(
   return {
     async open(box) {
       chosen = choose(box).then((made) => {
-        view = made;
         if (closed) made.close();
-        made.setBottomInset(inset);
-        if (!visible) made.setVisible(false);
         return made;
       });
       await chosen;
