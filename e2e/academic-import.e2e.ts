@@ -435,4 +435,23 @@ describe('the host web view', () => {
     await expect.poll(async () => (await calls(page, 'close')).length).toBe(1);
     await context.close();
   });
+
+  it('keeps a snack bar clear of the view', async () => {
+    const failing = { ...host, [`${WEB_VIEW}#evaluate`]: { error: { code: 'SCRIPT' } } };
+    const { page, context } = await openPicker(browser(), { host: failing });
+    await openDirect(page);
+    await expect.poll(async () => (await calls(page)).at(-1)?.method).toBe('setVisible');
+    const height = async () => Number((await calls(page, 'setBounds')).at(-1)?.args?.height);
+    const full = await height();
+    await deliver(page, 'pageFinished', { url: 'https://jwxt.example.edu.cn/' });
+    await readButton(page).click();
+    await expect
+      .poll(() => snackBar(page).innerText())
+      .toBe('读取失败，请等待课表加载完成后重试，或使用学校导出文件');
+    const snackTop = await snackBar(page).evaluate((el) => el.getBoundingClientRect().top);
+    await expect.poll(height).toBeLessThan(full);
+    const [placed] = (await calls(page, 'setBounds')).slice(-1);
+    expect(Number(placed?.args?.top) + Number(placed?.args?.height)).toBeLessThanOrEqual(snackTop);
+    await context.close();
+  });
 });
