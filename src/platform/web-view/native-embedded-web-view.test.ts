@@ -66,14 +66,16 @@ const calls = (host: FakeHost) =>
 
 const BOX = { left: 0, top: 180, width: 390, height: 664 };
 
+/** A native view over a box at `BOX`, opened once the test awaits it. */
+function nativeView(layout: BoxLayout = testLayout(BOX).layout, listener = recorder().listener) {
+  return nativeEmbeddedWebView({ userAgent: UA, listener }, layout);
+}
+
 describe('the native web view', () => {
   it('opens in the box with the user agent, follows the box and keeps the inset clear', async () => {
     const host = hostWithView();
     const box = testLayout(BOX);
-    const view = nativeEmbeddedWebView(
-      { userAgent: UA, listener: recorder().listener },
-      box.layout,
-    );
+    const view = nativeView(box.layout);
     await view.open(document.createElement('div'));
     box.move({ ...BOX, top: 200, height: 644 });
     view.setBottomInset(80);
@@ -95,10 +97,7 @@ describe('the native web view', () => {
 
   it('opens hidden when asked to before, and shows once asked', async () => {
     const host = hostWithView();
-    const view = nativeEmbeddedWebView(
-      { userAgent: UA, listener: recorder().listener },
-      testLayout(BOX).layout,
-    );
+    const view = nativeView();
     view.setVisible(false);
     const opening = view.open(document.createElement('div'));
     view.setVisible(true);
@@ -111,10 +110,7 @@ describe('the native web view', () => {
   it('hides and shows again, placing itself before it shows', async () => {
     const host = hostWithView();
     const box = testLayout(BOX);
-    const view = nativeEmbeddedWebView(
-      { userAgent: UA, listener: recorder().listener },
-      box.layout,
-    );
+    const view = nativeView(box.layout);
     await view.open(document.createElement('div'));
     view.setVisible(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -132,7 +128,7 @@ describe('the native web view', () => {
   it('passes on the host calls, a message with the frame it came from', async () => {
     const host = hostWithView();
     const { events, listener } = recorder();
-    const view = nativeEmbeddedWebView({ userAgent: UA, listener }, testLayout(BOX).layout);
+    const view = nativeView(undefined, listener);
     await view.open(document.createElement('div'));
     await host.deliver(WEB_VIEW_CHANNEL, 'pageStarted', { url: 'https://a.example/x' });
     await host.deliver(WEB_VIEW_CHANNEL, 'pageFinished', { url: 'https://a.example/x' });
@@ -160,10 +156,7 @@ describe('the native web view', () => {
     'jw.example.edu.cn',
   ])('never loads %s', async (url) => {
     const host = hostWithView();
-    const view = nativeEmbeddedWebView(
-      { userAgent: UA, listener: recorder().listener },
-      testLayout(BOX).layout,
-    );
+    const view = nativeView();
     await view.open(document.createElement('div'));
     await expect(view.load(url)).rejects.toThrow('only http(s)');
     expect(host.callsOf(WEB_VIEW_CHANNEL, 'load')).toEqual([]);
@@ -172,14 +165,14 @@ describe('the native web view', () => {
   it('fails evaluate with the host error, so a read can end', async () => {
     const host = hostWithView();
     host.reply(WEB_VIEW_CHANNEL, 'evaluate', { error: { code: 'SCRIPT', message: 'threw' } });
-    const view = nativeEmbeddedWebView(
-      { userAgent: UA, listener: recorder().listener },
-      testLayout(BOX).layout,
-    );
+    const view = nativeView();
     await view.open(document.createElement('div'));
     await expect(view.evaluate('throw 1')).rejects.toMatchObject({ code: 'SCRIPT' });
   });
 });
+
+const nativeFor = (options: { userAgent: string; listener: WebViewListener }) =>
+  nativeEmbeddedWebView(options, testLayout(BOX).layout);
 
 describe('choosing the web view', () => {
   const made = () => {
@@ -199,7 +192,7 @@ describe('choosing the web view', () => {
     const frames = made();
     const view = platformEmbeddedWebView(
       { userAgent: UA, listener: recorder().listener },
-      (options) => nativeEmbeddedWebView(options, testLayout(BOX).layout),
+      nativeFor,
       frames.make,
     );
     await view.open(document.createElement('div'));
@@ -213,7 +206,7 @@ describe('choosing the web view', () => {
     const frames = made();
     const view: EmbeddedWebView = platformEmbeddedWebView(
       { userAgent: UA, listener: recorder().listener },
-      (options) => nativeEmbeddedWebView(options, testLayout(BOX).layout),
+      nativeFor,
       frames.make,
     );
     view.setVisible(false);
@@ -232,7 +225,7 @@ describe('choosing the web view', () => {
     const frames = made();
     const view = platformEmbeddedWebView(
       { userAgent: UA, listener: recorder().listener },
-      (options) => nativeEmbeddedWebView(options, testLayout(BOX).layout),
+      nativeFor,
       frames.make,
     );
     await expect(view.open(document.createElement('div'))).rejects.toMatchObject({

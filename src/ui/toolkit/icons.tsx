@@ -12,7 +12,7 @@ export interface IconData {
 }
 
 /** Path data of a circle, for dots and rings inside icons. */
-function circle(cx: number, cy: number, r: number): string {
+export function circle(cx: number, cy: number, r: number): string {
   return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
 }
 

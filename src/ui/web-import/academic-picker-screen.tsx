@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import type { AcademicPageExtraction } from '../../data/import/academic-page-extraction';
+import type { AcademicSchool } from '../../data/import/academic-school';
 import { ACADEMIC_SYSTEMS, academicSystemById } from '../../data/import/academic-system';
 import { logError } from '../../platform/log/log';
 import { useScope } from '../../state/dependency-scope';
@@ -82,6 +83,9 @@ export function AcademicPickerScreen() {
       });
   };
 
+  const openSchool = (school: AcademicSchool) =>
+    open({ url: school.url, name: school.name, system: academicSystemById(school.systemId) });
+
   const submit = () => {
     if (!isBlank(text) && shownSchools(query, true).length === 0) open(webSearchRequest(text));
   };
@@ -115,13 +119,7 @@ export function AcademicPickerScreen() {
             icon={WebImportIcons.history}
             title={recent.name}
             subtitle={academicHost(recent.url)}
-            onTap={() =>
-              open({
-                url: recent.url,
-                name: recent.name,
-                system: academicSystemById(recent.systemId),
-              })
-            }
+            onTap={() => openSchool(recent)}
           />
         </VGroup>
       </section>
@@ -137,13 +135,7 @@ export function AcademicPickerScreen() {
             icon={WebImportIcons.institution}
             title={school.name}
             subtitle={schoolSubtitle(school)}
-            onTap={() =>
-              open({
-                url: school.url,
-                name: school.name,
-                system: academicSystemById(school.systemId),
-              })
-            }
+            onTap={() => openSchool(school)}
           />
         ))}
         {query === '' ? (
