@@ -62,6 +62,8 @@ async function openPicker(browser: Browser, options: PickerOptions = {}): Promis
     '/academic/zf.html': academicFixture('zf.html'),
     '/academic/headings.html': HEADINGS_ONLY,
     '/academic/long.html': longPage(),
+    '/academic/zf-old.html': academicFixture('zf-old.html'),
+    '/xskbcx.aspx': academicFixture('zf-old-frame.html'),
   };
   await handle.context.route('**/*', async (route, request) => {
     const url = new URL(request.url());
@@ -243,6 +245,23 @@ describe('the in-app browser', () => {
     // The browser closes with the read, and the picker with it.
     await page.getByRole('heading', { name: '选择教务系统' }).waitFor({ state: 'detached' });
     expect(stray).toEqual([]);
+    await context.close();
+  });
+
+  it('gives the channel to the page only, and reads its same-origin frame', async () => {
+    const { page, context } = await openPicker(browser());
+    await openDirect(page);
+    const top = await go(page, siteUrl('zf-old.html'));
+    const inner = top.childFrames().find((frame) => frame.url().endsWith('/xskbcx.aspx'));
+    await inner?.waitForLoadState();
+    expect(await top.evaluate(() => 'OrvaneExtract' in window)).toBe(true);
+    expect(await inner?.evaluate(() => 'OrvaneExtract' in window)).toBe(false);
+    await readButton(page).click();
+    const dialog = page.getByRole('dialog', { name: '校对识别结果' });
+    await dialog.waitFor();
+    expect(await dialog.locator('.v-notice').nth(1).innerText()).toBe(
+      '有 1 个嵌入页面未能读取（尚未加载或受跨域、隔离限制）。请直接打开其中的课表页，或使用学校导出文件。',
+    );
     await context.close();
   });
 
