@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import type { FakeNotificationScript } from '../src/platform/notifications/fake-notification-scheduler';
 import { launchBrowser } from './browser';
 
 export const PHONE = { width: 390, height: 844 } as const;
@@ -45,6 +46,12 @@ export interface AppOptions {
    * UNIMPLEMENTED. The page sees the host as `window.__orvaneFakeHost`.
    */
   host?: Record<string, HostReply>;
+  /**
+   * Replaces the local notifications with a fake answering this script (an
+   * Android phone unless it says otherwise). The page sees it as
+   * `window.__orvaneFakeNotifications`.
+   */
+  notifications?: FakeNotificationScript;
   /** Service workers are blocked unless a test is about them. */
   serviceWorkers?: 'allow' | 'block';
   /**
@@ -79,6 +86,11 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     await page.addInitScript((script: Record<string, HostReply>) => {
       window.__orvaneFakeHostScript = script;
     }, options.host);
+  }
+  if (options.notifications) {
+    await page.addInitScript((script: FakeNotificationScript) => {
+      window.__orvaneFakeNotificationsScript = script;
+    }, options.notifications);
   }
   await page.addInitScript((uri: string) => {
     window.__orvaneReleaseMetadataUri = uri;

@@ -40,6 +40,7 @@ export function OrvaneApp({ graph }: { graph: AppGraph }) {
       settings: graph.settings,
       schedule: graph.schedule,
       exams: graph.exams,
+      notifications: graph.notifications,
     }),
     [graph],
   );

@@ -6,6 +6,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
+import type { NotificationService } from '../data/notification-service';
 import type { PrefsStore } from '../data/prefs-store';
 import type { ChangeNotifier } from './change-notifier';
 import type { ExamController } from './exam-controller';
@@ -26,6 +27,8 @@ export interface AppScope {
   readonly settings: SettingsController;
   readonly schedule: ScheduleController;
   readonly exams: ExamController;
+  /** Read without subscribing: it notifies nobody. */
+  readonly notifications: NotificationService;
   /**
    * The self-update's controller: made by the scope with `prefs` at its first
    * read and disposed with the scope. A scope given its own `update` key

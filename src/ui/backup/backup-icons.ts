@@ -1,4 +1,4 @@
-import { circle, type IconData } from '../toolkit/icons';
+import { iconCircle as circle, type IconData } from '../toolkit/icons';
 
 /** The icons of the backup page that the kit's `Icons` lacks, drawn the same way. */
 export const BackupIcons = {

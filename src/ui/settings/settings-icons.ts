@@ -1,4 +1,4 @@
-import { circle, type IconData } from '../toolkit/icons';
+import { iconCircle as circle, type IconData } from '../toolkit/icons';
 
 const calendar =
   'M5 5.5h14a1 1 0 0 1 1 1V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6.5a1 1 0 0 1 1-1ZM4 10h16M8 3.5v3.6M16 3.5v3.6';

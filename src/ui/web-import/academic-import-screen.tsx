@@ -155,6 +155,7 @@ export function AcademicImportScreen({
               value={address}
               onChange={setAddress}
               keyboardType="url"
+              autoCapitalize="none"
               enterKeyHint="go"
               prefixIcon={WebImportIcons.link}
               hint={AcademicBrowserTexts.addressHint}
