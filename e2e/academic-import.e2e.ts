@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { ACADEMIC_SCHOOLS } from '../src/data/import/academic-school';
 import { academicFixture, FOREIGN_SITE } from './academic-site';
 import { type HostReply, openApp, screenshot, useBrowser } from './fixtures';
+import { ImportPage } from './import-page';
 import { MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
 
 // The web import: the school picker and the in-app browser over the real
@@ -44,6 +45,8 @@ interface PickerOptions {
   dark?: boolean;
   prefs?: Record<string, string>;
   host?: Record<string, HostReply>;
+  /** Reach the picker from the import screen's "从教务系统导入", as a student does. */
+  fromImport?: boolean;
 }
 
 /** Opens the school picker over the app, with the made-up pages on the app's origin. */
@@ -53,7 +56,7 @@ async function openPicker(browser: Browser, options: PickerOptions = {}): Promis
     now: MONDAY_WEEK_2,
     colorScheme: dark ? 'dark' : 'light',
     prefs: { ...seedPrefs([], { dark }), ...options.prefs },
-    path: '#/e2e/academic',
+    path: options.fromImport ? '#/e2e/import' : '#/e2e/academic',
     host: options.host,
   });
   const stray: string[] = [];
@@ -86,6 +89,9 @@ async function openPicker(browser: Browser, options: PickerOptions = {}): Promis
       await route.abort();
     }
   });
+  if (options.fromImport) {
+    await handle.page.getByRole('button', { name: /从教务系统导入/ }).click();
+  }
   await handle.page.getByRole('heading', { name: '选择教务系统' }).waitFor();
   return { ...handle, stray };
 }
@@ -217,36 +223,61 @@ describe('the school picker', () => {
 describe('the in-app browser', () => {
   const browser = useBrowser();
 
-  it.each(SCHEMES)('reads a page, proof-reads an edit and returns it (%s)', async (scheme) => {
-    const { page, context, stray } = await openPicker(browser(), { dark: scheme === 'dark' });
-    await openDirect(page);
-    await page.waitForTimeout(600);
-    await screenshot(page, `academic-browser-band-${scheme}`);
-    const url = siteUrl('zf.html');
-    await go(page, url);
-    expect(await stored(page, RECENT)).toEqual({ name: '', url });
-    await page.waitForTimeout(300);
-    await screenshot(page, `academic-browser-page-${scheme}`);
+  it.each(SCHEMES)(
+    'reads a page, proof-reads an edit, previews and saves it (%s)',
+    async (scheme) => {
+      const { page, context, stray } = await openPicker(browser(), {
+        dark: scheme === 'dark',
+        fromImport: true,
+      });
+      await openDirect(page);
+      await page.waitForTimeout(600);
+      await screenshot(page, `academic-browser-band-${scheme}`);
+      const url = siteUrl('zf.html');
+      await go(page, url);
+      expect(await stored(page, RECENT)).toEqual({ name: '', url });
+      await page.waitForTimeout(300);
+      await screenshot(page, `academic-browser-page-${scheme}`);
 
-    await readButton(page).click();
-    const dialog = page.getByRole('dialog', { name: '校对识别结果' });
-    await dialog.waitFor();
-    expect(await dialog.locator('.v-notice').first().innerText()).toContain(
-      '识别到 5 个课程时段。请核对学期、周次和课程数量。只打开某一周时，不会补全其他周。',
-    );
-    const field = dialog.getByRole('textbox', { name: '识别结果' });
-    const text = await field.inputValue();
-    expect(text).toContain('高等数学A ↵ (1-2节)1-16周 ↵ 上课地点：教学楼A101 ↵ 教师：王丽');
-    await page.waitForTimeout(400);
-    await screenshot(page, `academic-browser-dialog-${scheme}`);
+      await readButton(page).click();
+      const dialog = page.getByRole('dialog', { name: '校对识别结果' });
+      await dialog.waitFor();
+      expect(await dialog.locator('.v-notice').first().innerText()).toContain(
+        '识别到 5 个课程时段。请核对学期、周次和课程数量。只打开某一周时，不会补全其他周。',
+      );
+      const field = dialog.getByRole('textbox', { name: '识别结果' });
+      const text = await field.inputValue();
+      expect(text).toContain('高等数学A ↵ (1-2节)1-16周 ↵ 上课地点：教学楼A101 ↵ 教师：王丽');
+      await page.waitForTimeout(400);
+      await screenshot(page, `academic-browser-dialog-${scheme}`);
 
-    await field.fill(text.replace('教学楼A101', '教学楼A102'));
-    await dialog.getByRole('button', { name: '导入课表' }).click();
-    // The browser closes with the read, and the picker with it.
-    await page.getByRole('heading', { name: '选择教务系统' }).waitFor({ state: 'detached' });
-    expect(stray).toEqual([]);
-    await context.close();
-  });
+      await field.fill(text.replace('教学楼A101', '教学楼A102'));
+      await dialog.getByRole('button', { name: '导入课表' }).click();
+      // The browser and the picker close with the read; the import screen previews it.
+      const preview = new ImportPage(page);
+      await preview.confirmButton.waitFor();
+      expect(await preview.names()).toEqual([
+        '高等数学A',
+        '大学物理',
+        '物理实验',
+        '大学英语',
+        '程序设计基础',
+      ]);
+      expect(await preview.chips('高等数学A')).toContain('教学楼A102');
+      expect(await preview.summary.first().innerText()).toBe(
+        '识别到 5 门课程\n来源：教务系统网页\n将同步学期：最多 6 节\n未读取到可靠开学日期，将保留原设置，请在「设置 → 学期设置」按校历核对。',
+      );
+      await page.waitForTimeout(400);
+      await screenshot(page, `academic-import-preview-${scheme}`);
+      await preview.confirmButton.click();
+      await expect.poll(() => preview.snackBar.innerText()).toContain('已导入 5 门课程');
+      const saved = (await stored(page, 'orvane.courses.v2')) as { name: string; room: string }[];
+      expect(saved.map((course) => course.name)).toContain('高等数学A');
+      expect(saved.find((course) => course.name === '高等数学A')?.room).toBe('教学楼A102');
+      expect(stray).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('gives the channel to the page only, and reads its same-origin frame', async () => {
     const { page, context } = await openPicker(browser());

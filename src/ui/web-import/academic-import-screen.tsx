@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { AcademicPageExtraction } from '../../data/import/academic-page-extraction';
 import type { AcademicSystem } from '../../data/import/academic-system';
+import { importJobRunner } from '../../data/import/import-job-runner';
 import type { ImportedTimetable } from '../../data/import/imported-timetable';
-import { parseAcademicPageExtraction } from '../../data/import/parse-academic-page';
 import { logError } from '../../platform/log/log';
 import type { EmbeddedWebViewFactory } from '../../platform/web-view/embedded-web-view';
 import { platformEmbeddedWebView } from '../../platform/web-view/platform-embedded-web-view';
@@ -38,12 +38,12 @@ export interface AcademicImportScreenProps {
   readonly onUrlChanged?: ((url: string) => void) | undefined;
   /** The web view; the host's, else a frame of the page. */
   readonly makeWebView?: EmbeddedWebViewFactory;
-  /** Turns a read into a timetable for the proof-reading dialog. */
+  /** Turns a read into a timetable for the proof-reading dialog; a background job by default. */
   readonly parse?: (extraction: AcademicPageExtraction) => Promise<ImportedTimetable>;
 }
 
-const parseInProcess = async (extraction: AcademicPageExtraction) =>
-  parseAcademicPageExtraction(extraction);
+const parseInWorker = (extraction: AcademicPageExtraction) =>
+  importJobRunner.run('parseAcademicPage', extraction);
 
 /**
  * "教务系统导入": the school's site in the app's web view. The student signs
@@ -56,7 +56,7 @@ export function AcademicImportScreen({
   system,
   onUrlChanged,
   makeWebView = platformEmbeddedWebView,
-  parse = parseInProcess,
+  parse = parseInWorker,
 }: AcademicImportScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
