@@ -132,6 +132,17 @@ async function go(page: Page, url: string): Promise<Frame> {
   return frame;
 }
 
+/** Opens the browser on a page of the site and reads it; resolves once the dialog is up. */
+async function readPage(browser: Browser, path: string, title: string) {
+  const opened = await openPicker(browser);
+  await openDirect(opened.page);
+  const frame = await go(opened.page, siteUrl(path));
+  await readButton(opened.page).click();
+  const dialog = opened.page.getByRole('dialog', { name: title });
+  await dialog.waitFor();
+  return { ...opened, frame, dialog };
+}
+
 describe('the school picker', () => {
   const browser = useBrowser();
 
@@ -280,16 +291,10 @@ describe('the in-app browser', () => {
   );
 
   it('gives the channel to the page only, and reads its same-origin frame', async () => {
-    const { page, context } = await openPicker(browser());
-    await openDirect(page);
-    const top = await go(page, siteUrl('zf-old.html'));
-    const inner = top.childFrames().find((frame) => frame.url().endsWith('/xskbcx.aspx'));
-    await inner?.waitForLoadState();
-    expect(await top.evaluate(() => 'OrvaneExtract' in window)).toBe(true);
+    const { context, frame, dialog } = await readPage(browser(), 'zf-old.html', '校对识别结果');
+    const inner = frame.childFrames().find((child) => child.url().endsWith('/xskbcx.aspx'));
+    expect(await frame.evaluate(() => 'OrvaneExtract' in window)).toBe(true);
     expect(await inner?.evaluate(() => 'OrvaneExtract' in window)).toBe(false);
-    await readButton(page).click();
-    const dialog = page.getByRole('dialog', { name: '校对识别结果' });
-    await dialog.waitFor();
     expect(await dialog.locator('.v-notice').nth(1).innerText()).toBe(
       '有 1 个嵌入页面未能读取（尚未加载或受跨域、隔离限制）。请直接打开其中的课表页，或使用学校导出文件。',
     );
@@ -297,12 +302,7 @@ describe('the in-app browser', () => {
   });
 
   it('tells a page with only headings from one with courses', async () => {
-    const { page, context } = await openPicker(browser());
-    await openDirect(page);
-    await go(page, siteUrl('headings.html'));
-    await readButton(page).click();
-    const dialog = page.getByRole('dialog', { name: '未读取到课程' });
-    await dialog.waitFor();
+    const { page, context, dialog } = await readPage(browser(), 'headings.html', '未读取到课程');
     expect(await dialog.locator('.tk-dialog-action').allInnerTexts()).toEqual(['返回网页']);
     expect(await dialog.getByRole('textbox').getAttribute('readonly')).not.toBeNull();
     await dialog.getByRole('button', { name: '返回网页' }).click();
@@ -312,12 +312,7 @@ describe('the in-app browser', () => {
   });
 
   it('previews the first 60000 characters of a long page, read-only', async () => {
-    const { page, context } = await openPicker(browser());
-    await openDirect(page);
-    await go(page, siteUrl('long.html'));
-    await readButton(page).click();
-    const dialog = page.getByRole('dialog', { name: '校对识别结果' });
-    await dialog.waitFor();
+    const { page, context, dialog } = await readPage(browser(), 'long.html', '校对识别结果');
     const field = dialog.getByRole('textbox', { name: '识别结果' });
     expect((await field.inputValue()).length).toBe(60_000);
     expect(await field.getAttribute('readonly')).not.toBeNull();
