@@ -335,7 +335,11 @@ describe('the in-app browser', () => {
         configurable: true,
         value: { postMessage: (text: string) => held.push(text) },
       });
-      Object.assign(window, { __release: () => held.forEach((text) => real?.postMessage(text)) });
+      Object.assign(window, {
+        __release: () => {
+          for (const text of held) real?.postMessage(text);
+        },
+      });
     });
     await readButton(page).click();
     expect(await readButton(page).isDisabled()).toBe(true);
