@@ -3,7 +3,7 @@ import { AcademicPickerScreen } from '../ui/web-import/academic-picker-screen';
 
 const page = () => <AcademicPickerScreen />;
 
-/** The school picker over the real app, until the import screen opens it. */
+/** The school picker pushed straight over the real app, for the picker's own browser tests. */
 export default function AcademicPage() {
   return <AppWithPushedPage page={page} />;
 }
