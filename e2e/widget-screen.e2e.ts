@@ -41,9 +41,13 @@ describe('widget screen look', () => {
     exam('e2', '大学英语', new Date(2025, 8, 19), [14, 0], [16, 0], 0xff4c8bf5),
   ];
   it.each([false, true])('dark %s', async (dark) => {
-    const { page, context } = await openScreen(browser(), { dark, exams }, {
-      [`${WIDGET_CHANNEL}#updateWidget`]: { value: null },
-    });
+    const { page, context } = await openScreen(
+      browser(),
+      { dark, exams },
+      {
+        [`${WIDGET_CHANNEL}#updateWidget`]: { value: null },
+      },
+    );
     await shots(page, `ws-draft-${dark ? 'dark' : 'light'}`);
     await context.close();
   });

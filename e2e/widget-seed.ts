@@ -1,6 +1,6 @@
 import { Exam } from '../src/models/exam';
 import { defaultPeriodTimes } from '../src/models/lesson-time';
-import { WidgetStyleConfig } from '../src/models/widget-style-config';
+import type { WidgetStyleConfig } from '../src/models/widget-style-config';
 import { timeOfDay } from '../src/utils/time-utils';
 import { course, seedPrefs } from './timetable-seed';
 

@@ -5,6 +5,7 @@ import { Ripple } from '../toolkit/ripple';
 import { textStyle } from '../toolkit/typography';
 import { WidgetGlassCanvas } from './widget-glass-canvas';
 import { widgetText } from './widget-text';
+import './widget-previews.css';
 
 export interface GlassSampleProps {
   readonly style: WidgetGlassStyle;

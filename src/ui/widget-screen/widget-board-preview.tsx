@@ -21,6 +21,7 @@ import { useShrinkToFit } from './fit-scale';
 import { WidgetGlassCanvas } from './widget-glass-canvas';
 import { surfaceStyle, widgetPreviewMargin, widgetSurfaceDecoration } from './widget-surface';
 import { widgetText } from './widget-text';
+import './widget-previews.css';
 
 export interface WidgetBoardPreviewProps {
   readonly frame: BoardFrame;

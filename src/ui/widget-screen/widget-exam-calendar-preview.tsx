@@ -13,6 +13,7 @@ import {
 import { WidgetGlassCanvas } from './widget-glass-canvas';
 import { surfaceStyle, widgetSurfaceDecoration } from './widget-surface';
 import { widgetText } from './widget-text';
+import './widget-previews.css';
 
 export interface WidgetExamCalendarPreviewProps {
   readonly exams: readonly Exam[];

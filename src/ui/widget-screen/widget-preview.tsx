@@ -12,6 +12,7 @@ import {
   widgetSurfaceDecoration,
 } from './widget-surface';
 import { widgetText } from './widget-text';
+import './widget-previews.css';
 
 export interface WidgetPreviewProps {
   readonly frame: WidgetFrame;

@@ -42,7 +42,6 @@ import {
 } from './widget-screen-model';
 import { WidgetScreenState, WidgetScreenTexts } from './widget-screen-state';
 import { BoardStage, PreviewStage } from './widget-stages';
-import './widget-previews.css';
 import './widget-screen.css';
 
 const FONT_SCALES: readonly VSegment<number>[] = [
