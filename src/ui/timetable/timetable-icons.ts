@@ -1,9 +1,5 @@
 import { type IconData, Icons } from '../toolkit/icons';
 
-function circle(cx: number, cy: number, r: number): string {
-  return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
-}
-
 /** The icons of the timetable screens that the kit's `Icons` lacks, drawn the same way. */
 export const TimetableIcons = {
   chevronLeft: { name: 'chevron_left_rounded', stroke: 'M14.5 6l-6 6 6 6' },
@@ -13,10 +9,7 @@ export const TimetableIcons = {
       'M19.5 11V6.5a1 1 0 0 0-1-1h-13a1 1 0 0 0-1 1V19a1 1 0 0 0 1 1H11M4.5 10h15M8 3.5v3.6M16 3.5v3.6M14.5 17a3 3 0 0 1 5.2-2M20.5 17a3 3 0 0 1-5.2 2M19.9 13v2.1h-2.1M15.1 21v-2.1h2.1',
   },
   place: Icons.place,
-  person: {
-    name: 'person_outline_rounded',
-    stroke: `${circle(12, 8, 3.6)}M5 20c.6-3.6 3.4-5.6 7-5.6s6.4 2 7 5.6`,
-  },
+  person: Icons.person,
   menuBook: {
     name: 'menu_book_outlined',
     stroke:
@@ -26,10 +19,7 @@ export const TimetableIcons = {
     name: 'notifications_none_rounded',
     stroke: 'M18 16.2V11a6 6 0 0 0-12 0v5.2L4.5 18h15ZM10 21h4',
   },
-  schedule: {
-    name: 'schedule_rounded',
-    stroke: `${circle(12, 12, 9)}M12 7.5V12l3 2`,
-  },
+  schedule: Icons.schedule,
   accessTime: Icons.accessTime,
   edit: {
     name: 'edit_outlined',

@@ -106,3 +106,34 @@ export function IconButton({
     </AriaButton>
   );
 }
+
+export interface FloatingActionButtonProps {
+  readonly icon: IconData;
+  /** Shown beside the icon: an extended button. */
+  readonly label?: string;
+  /** Announced; the label by default. */
+  readonly 'aria-label'?: string;
+  readonly onPress?: () => void;
+  readonly className?: string;
+}
+
+/** The page's main action, floating over its bottom end. */
+export function FloatingActionButton({
+  icon,
+  label,
+  onPress,
+  className,
+  ...props
+}: FloatingActionButtonProps) {
+  return (
+    <AriaButton
+      onPress={onPress}
+      aria-label={props['aria-label'] ?? label}
+      className={`tk-fab tk-ripple-host${label ? ' tk-fab-extended' : ''}${className ? ` ${className}` : ''}`}
+    >
+      <Ripple />
+      <Icon icon={icon} size={24} />
+      {label ? <span className="tk-fab-label">{label}</span> : null}
+    </AriaButton>
+  );
+}

@@ -12,11 +12,11 @@ export interface IconData {
 }
 
 /** Path data of a circle, for dots and rings inside icons. */
-function circle(cx: number, cy: number, r: number): string {
+export function iconCircle(cx: number, cy: number, r: number): string {
   return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
 }
 
-const ring = circle(12, 12, 9);
+const ring = iconCircle(12, 12, 9);
 
 /** The icons of the app, named after the Material icons they stand in for. */
 export const Icons = {
@@ -29,24 +29,24 @@ export const Icons = {
   infoOutline: {
     name: 'info_outline_rounded',
     stroke: `${ring}M12 11v5.5`,
-    fill: circle(12, 7.9, 1.25),
+    fill: iconCircle(12, 7.9, 1.25),
   },
   errorOutline: {
     name: 'error_outline_rounded',
     stroke: `${ring}M12 7.2v6`,
-    fill: circle(12, 16.6, 1.25),
+    fill: iconCircle(12, 16.6, 1.25),
   },
   reportGmailerrorred: {
     name: 'report_gmailerrorred_rounded',
     stroke: 'M8.3 3h7.4L21 8.3v7.4L15.7 21H8.3L3 15.7V8.3ZM12 7.5v5.3',
-    fill: circle(12, 16.3, 1.25),
+    fill: iconCircle(12, 16.3, 1.25),
   },
   tune: { name: 'tune_rounded', stroke: 'M4 7h9M17 7h3M15 4.8v4.4M4 17h3M11 17h9M9 14.8v4.4' },
   palette: {
     name: 'palette_outlined',
     stroke:
       'M12 3a9 9 0 0 0 0 18c1.1 0 1.8-.8 1.8-1.7 0-.5-.2-.9-.5-1.2-.3-.3-.5-.7-.5-1.2 0-.9.8-1.7 1.7-1.7h2A4.5 4.5 0 0 0 21 10.7C21 6.5 17 3 12 3Z',
-    fill: `${circle(7.3, 11.6, 1.3)}${circle(9.4, 7.6, 1.3)}${circle(14.6, 7.6, 1.3)}${circle(16.8, 11.4, 1.3)}`,
+    fill: `${iconCircle(7.3, 11.6, 1.3)}${iconCircle(9.4, 7.6, 1.3)}${iconCircle(14.6, 7.6, 1.3)}${iconCircle(16.8, 11.4, 1.3)}`,
   },
   notifications: {
     name: 'notifications_outlined',
@@ -78,21 +78,17 @@ export const Icons = {
   },
   timer: {
     name: 'timer_outlined',
-    stroke: `${circle(12, 13, 8)}M12 9v4.3l2.6 1.6M9.5 2.5h5`,
+    stroke: `${iconCircle(12, 13, 8)}M12 9v4.3l2.6 1.6M9.5 2.5h5`,
   },
   roundedCorner: { name: 'rounded_corner_rounded', stroke: 'M4.5 20v-8.5a7 7 0 0 1 7-7H20' },
   wallpaper: {
     name: 'wallpaper_outlined',
     stroke: 'M4 5h16v14H4ZM4 16l4.5-4.5 3.5 3.5 2.5-2.5L20 18',
-    fill: circle(15.5, 9.2, 1.4),
-  },
-  place: {
-    name: 'place_outlined',
-    stroke: `M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11Z${circle(12, 10, 2.3)}`,
+    fill: iconCircle(15.5, 9.2, 1.4),
   },
   accessTime: {
     name: 'access_time_rounded',
-    stroke: `${circle(12, 12, 8.5)}M12 7.8V12l3 1.8`,
+    stroke: `${iconCircle(12, 12, 8.5)}M12 7.8V12l3 1.8`,
   },
   refresh: {
     name: 'refresh_rounded',
@@ -102,6 +98,18 @@ export const Icons = {
     name: 'touch_app_outlined',
     stroke:
       'M9 11.5V6a1.75 1.75 0 0 1 3.5 0v5l4.3 1a2 2 0 0 1 1.5 2.3l-.9 4.7H11l-3.8-4.2a1.5 1.5 0 0 1 2.1-2.1L9 12.5M6 7.5a4.5 4.5 0 0 1 9.5-1',
+  },
+  place: {
+    name: 'place_outlined',
+    stroke: `M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11Z${iconCircle(12, 10, 2.3)}`,
+  },
+  person: {
+    name: 'person_outline_rounded',
+    stroke: `${iconCircle(12, 8, 3.6)}M5 20c.6-3.6 3.4-5.6 7-5.6s6.4 2 7 5.6`,
+  },
+  schedule: {
+    name: 'schedule_rounded',
+    stroke: `${ring}M12 7.5V12l3 2`,
   },
 } as const satisfies Record<string, IconData>;
 
