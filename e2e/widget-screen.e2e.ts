@@ -402,6 +402,48 @@ describe('the widget screen', () => {
     await context.close();
   });
 
+  it.each([false, true])(
+    'opens the three colour fields for custom colours (dark %s)',
+    async (dark) => {
+      const { page, context } = await openScreen(browser(), { dark });
+      const before = await settledPushes(page);
+      const custom = page.getByRole('radio', { name: '自定义配色' });
+      await scrollTo(custom);
+      expect(await page.getByTestId('color-fields').count()).toBe(0);
+      await custom.click();
+      await page.getByTestId('color-fields').waitFor();
+      expect(await page.getByTestId('color-fields').locator('.v-color-field').count()).toBe(3);
+      expect((await writes(page)).map((style) => style.colorSource)).toEqual(['custom']);
+      await page.waitForTimeout(400);
+      await scrollTo(page.getByText('文字色', { exact: true }));
+      await screenshot(page, `widget-screen-colours-${dark ? 'dark' : 'light'}`);
+
+      // A background swatch: written and pushed at once, the source stays custom.
+      const field = page.locator('.v-color-field').filter({ hasText: '背景' });
+      await scrollTo(field);
+      await field.getByRole('button', { name: '颜色 #1E2A38' }).click();
+      await expect
+        .poll(() => stored(page))
+        .toMatchObject({ colorSource: 'custom', background: 0xff1e2a38 });
+      await expect
+        .poll(async () => (await pushes(page)).at(-1)?.style.bg, { timeout: 500 })
+        .toBe(0xff1e2a38);
+      expect((await pushes(page)).length).toBeGreaterThanOrEqual(before + 2);
+      // The lanterns are filled with the accent while a lesson runs; the boards show the background.
+      const board = page.getByTestId('board-week');
+      await expect
+        .poll(() => board.evaluate((element) => getComputedStyle(element).backgroundColor))
+        .toBe('rgb(30, 42, 56)');
+
+      // The chip opens the free picker under the field's name.
+      await field.locator('.v-current-chip').click();
+      await page.getByRole('heading', { name: '选择背景' }).waitFor();
+      await page.getByRole('button', { name: '取消' }).click();
+      await page.getByRole('heading', { name: '选择背景' }).waitFor({ state: 'detached' });
+      await context.close();
+    },
+  );
+
   it('restores the default style with 恢复默认', async () => {
     const { page, context } = await openScreen(browser());
     const room = switchOf(page, '教室');

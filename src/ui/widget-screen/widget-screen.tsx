@@ -14,6 +14,8 @@ import { AppBar } from '../toolkit/scaffold';
 import { Slider } from '../toolkit/slider';
 import { useSnackBars } from '../toolkit/snack-bar-view';
 import { textStyle } from '../toolkit/typography';
+import { ColorField } from '../widgets/color-field';
+import { ColorPalettes } from '../widgets/color-palettes';
 import { vStaggered } from '../widgets/v-entrance';
 import { VExpandTile } from '../widgets/v-expand-tile';
 import { VGroup, VGroupBody } from '../widgets/v-group';
@@ -107,7 +109,7 @@ export function WidgetScreen() {
   useWatch(theme);
   useWatch(exams);
   // Rebuilds with the app's theme (the system's brightness included).
-  useBuiltTheme();
+  const { scheme } = useBuiltTheme();
   const navigator = useNavigator();
   const route = useRoute();
   const snackBars = useSnackBars();
@@ -244,7 +246,27 @@ export function WidgetScreen() {
         <AnimatedSize durationMs={Durations.medium} curve={Curves.easeOutCubic}>
           {style.colorSource === 'custom' ? (
             <div className="ws-color-fields" data-testid="color-fields">
-              {null}
+              <ColorField
+                label="背景"
+                value={style.background}
+                palettes={ColorPalettes.backgrounds}
+                onChanged={(color) => state.change(widgetStyle.setBackground(color))}
+                outlined
+                tintRow
+                tintBase={scheme.primary}
+              />
+              <ColorField
+                label="强调色"
+                value={style.accent}
+                palettes={ColorPalettes.accents}
+                onChanged={(color) => state.change(widgetStyle.setAccent(color))}
+              />
+              <ColorField
+                label="文字色"
+                value={style.text}
+                palettes={ColorPalettes.texts}
+                onChanged={(color) => state.change(widgetStyle.setTextColor(color))}
+              />
             </div>
           ) : null}
         </AnimatedSize>
