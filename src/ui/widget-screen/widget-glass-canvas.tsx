@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { WidgetPalette } from '../../models/widget-palette';
+import { canvasPixels, hasArea, prepareCanvas } from '../widgets/canvas-pixels';
 import { type PanelSize, WidgetGlassPainter } from './widget-glass-painter';
 import { WidgetGrain } from './widget-grain';
 
@@ -53,10 +54,7 @@ export function WidgetGlassCanvas({ palette, scale, inverted, size }: WidgetGlas
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !box || !glass) return;
-    const ratio =
-      typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    const pixelWidth = Math.max(0, Math.round(box.width * ratio));
-    const pixelHeight = Math.max(0, Math.round(box.height * ratio));
+    const { width: pixelWidth, height: pixelHeight } = canvasPixels(box);
     const painter = new WidgetGlassPainter(palette, scale, inverted);
     const last = painted.current;
     if (
@@ -68,19 +66,9 @@ export function WidgetGlassCanvas({ palette, scale, inverted, size }: WidgetGlas
     ) {
       return;
     }
-    const context = canvas.getContext('2d');
+    const context = prepareCanvas(canvas, { width: pixelWidth, height: pixelHeight }, box);
     if (!context) return;
-    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
-      canvas.width = pixelWidth;
-      canvas.height = pixelHeight;
-    } else {
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.clearRect(0, 0, pixelWidth, pixelHeight);
-    }
-    if (box.width > 0 && box.height > 0) {
-      context.setTransform(pixelWidth / box.width, 0, 0, pixelHeight / box.height, 0, 0);
-      painter.paint(context, box);
-    }
+    if (hasArea(box)) painter.paint(context, box);
     painted.current = { canvas, painter, pixelWidth, pixelHeight, revision };
     canvas.dataset.grain = WidgetGrain.image ? 'true' : 'false';
   }, [box, palette, scale, inverted, revision, glass]);

@@ -3,12 +3,13 @@ import type { WidgetColorSource, WidgetGlassStyle } from '../../models/widget-st
 import { clock } from '../../platform/clock/clock';
 import { logError } from '../../platform/log/log';
 import { useScope, useWatch } from '../../state/dependency-scope';
+import type { WidgetStyleController } from '../../state/widget-style-controller';
 import { ThemeBuilder } from '../../theme/theme-builder';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { AnimatedSize } from '../toolkit/animated-size';
 import { TextButton } from '../toolkit/button';
 import { Curves, Durations } from '../toolkit/curves';
-import { Icons } from '../toolkit/icons';
+import { type IconData, Icons } from '../toolkit/icons';
 import { useNavigator, useRoute } from '../toolkit/navigator-context';
 import { AppBar } from '../toolkit/scaffold';
 import { Slider } from '../toolkit/slider';
@@ -58,6 +59,27 @@ const COLOR_SOURCES: readonly VSegment<WidgetColorSource>[] = [
 ];
 
 const GLASS_STYLES: readonly WidgetGlassStyle[] = ['clear', 'frosted'];
+
+/** The switches of "显示内容": what each lesson of the lanterns shows. */
+interface ShownPart {
+  readonly icon: IconData;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly key: 'showTime' | 'showRoom' | 'showContent';
+  readonly set: (controller: WidgetStyleController, on: boolean) => Promise<boolean>;
+}
+
+const SHOWN_PARTS: readonly ShownPart[] = [
+  { icon: Icons.accessTime, title: '上课时间', key: 'showTime', set: (c, on) => c.setShowTime(on) },
+  { icon: Icons.place, title: '教室', key: 'showRoom', set: (c, on) => c.setShowRoom(on) },
+  {
+    icon: WidgetScreenIcons.notes,
+    title: '本周上课内容',
+    subtitle: '每节课下多一行小字',
+    key: 'showContent',
+    set: (c, on) => c.setShowContent(on),
+  },
+];
 
 const bodyLabelStyle = textStyle('labelLarge', {
   weight: 700,
@@ -280,25 +302,16 @@ export function WidgetScreen() {
     </VGroup>,
     <VSectionLabel key="content-label" text="显示内容" />,
     <VGroup key="content" dividers>
-      <VSwitchTile
-        icon={Icons.accessTime}
-        title="上课时间"
-        value={style.showTime}
-        onChanged={(on) => state.change(widgetStyle.setShowTime(on))}
-      />
-      <VSwitchTile
-        icon={Icons.place}
-        title="教室"
-        value={style.showRoom}
-        onChanged={(on) => state.change(widgetStyle.setShowRoom(on))}
-      />
-      <VSwitchTile
-        icon={WidgetScreenIcons.notes}
-        title="本周上课内容"
-        subtitle="每节课下多一行小字"
-        value={style.showContent}
-        onChanged={(on) => state.change(widgetStyle.setShowContent(on))}
-      />
+      {SHOWN_PARTS.map((part) => (
+        <VSwitchTile
+          key={part.title}
+          icon={part.icon}
+          title={part.title}
+          subtitle={part.subtitle}
+          value={style[part.key]}
+          onChanged={(on) => state.change(part.set(widgetStyle, on))}
+        />
+      ))}
       <VExpandTile
         icon={Icons.tune}
         title="更多显示选项"
