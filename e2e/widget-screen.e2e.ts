@@ -235,6 +235,27 @@ describe('the widget screen', () => {
     await context.close();
   });
 
+  it('draws a widget reported a million dp wide cut to the screen, without a hang', async () => {
+    const { page, context } = await openScreen(
+      browser(),
+      {},
+      hostWith({
+        widgetBounds: {
+          value: { mediumWidth: 1e6, mediumHeight: 1e6, smallWidth: 1e6, smallHeight: 1e6 },
+        },
+      }),
+    );
+    await expect
+      .poll(() => page.getByTestId('size-hint').textContent())
+      .toBe('已检测到 4×2 (1000000×1000000)、2×1 (1000000×1000000) dp');
+    // Everything fits such a widget: no notice.
+    expect(await page.locator('.v-notice').count()).toBe(0);
+    const medium = await page.getByTestId('lantern-medium').boundingBox();
+    expect([medium?.width, medium?.height]).toEqual([1200, 1200]);
+    expect(await page.getByTestId('lantern-medium').getByTestId('lantern-row').count()).toBe(4);
+    await context.close();
+  });
+
   it('pushes at once when 教室 changes, and again after the sync pass', async () => {
     const { page, context } = await openScreen(browser());
     const before = await settledPushes(page);
