@@ -67,7 +67,13 @@ describe('the import screen', () => {
     'shows the roads in, the format help and the paste dialog (%s)',
     async (scheme) => {
       const { page, context, screen } = await openImport(browser(), { dark: scheme === 'dark' });
-      expect(await page.getByText('从教务系统导入').count()).toBe(0);
+      expect(await page.locator('.v-section-label-text').allInnerTexts()).toEqual([
+        '其他导入方式',
+        '格式与模板',
+      ]);
+      expect(await page.getByRole('button', { name: /^从教务系统导入/ }).innerText()).toBe(
+        '从教务系统导入\n选择高校入口，登录查询课表后读取；支持表格和乘方日历课表',
+      );
       await page.getByText('自己整理 Excel / CSV').click();
       await page.getByText('用 AI 整理成 JSON 模板').click();
       await expect

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureBytes, fixtureText } from '../../../test/import-fixtures';
 import { CourseRepository } from '../../data/course-repository';
+import {
+  type AcademicPageExtraction,
+  academicPageDiagnostics,
+  academicPageExtraction,
+} from '../../data/import/academic-page-extraction';
 import { FileDecoder } from '../../data/import/file-decoder';
 import { type FileBytes, importJobs } from '../../data/import/import-jobs';
 import type { Recognition } from '../../data/import/recognise-timetable';
@@ -49,6 +54,8 @@ class FakePage implements ImportPage {
   readonly host = new SnackBarHost({ exitDuration: () => 0 });
   closed = 0;
   pasted: string | undefined;
+  /** What the web import's picker closes with; asked for only by that road. */
+  read: (() => Promise<AcademicPageExtraction | undefined>) | undefined;
 
   constructor() {
     this.host.setMounted(true);
@@ -69,6 +76,10 @@ class FakePage implements ImportPage {
   };
   afterNextFrame = (callback: () => void) => {
     this.frames.push(callback);
+  };
+  readAcademicPage = async () => {
+    if (!this.read) throw new Error('the web import was not expected');
+    return this.read();
   };
 
   runFrames(): void {
@@ -285,6 +296,69 @@ describe('the paste road', () => {
     const { state, page } = await setup();
     await state.recogniseText('x'.repeat(200_000));
     expect(page.errors).toEqual([ImportTexts.noCourses]);
+    expect(state.busy).toBe(false);
+  });
+});
+
+describe('the web road', () => {
+  const grid = [
+    ['节次', '星期一', '星期二', '星期三'],
+    ['1', '高等数学\n(1-2节)1-16周\n上课地点：教101\n教师：李华', '', ''],
+    ['3', '', '大学英语\n(3-4节)1-16周\n上课地点：外101\n教师：王芳', ''],
+  ];
+  const read = (fields: Parameters<typeof academicPageExtraction>[0] = { rows: grid }) =>
+    academicPageExtraction({ requestId: '0123456789abcdef0123456789abcdef', ...fields });
+
+  it('parses the confirmed read in the background into the preview, busy for the parse only', async () => {
+    const { state, page, busyChanges } = await setup();
+    let busyWhilePicking: boolean | undefined;
+    page.read = async () => {
+      busyWhilePicking = state.busy;
+      return read({
+        rows: grid,
+        diagnostics: academicPageDiagnostics({ calendarStartMonday: new Date(2025, 8, 1) }),
+      });
+    };
+    await state.openAcademicImport();
+    expect(busyWhilePicking).toBe(false);
+    expect(busyChanges).toEqual([true, false]);
+    expect(names(state)).toEqual(['高等数学', '大学英语']);
+    expect(state.source).toBe('教务系统网页');
+    expect(state.meta?.termStart).toEqual(new Date(2025, 8, 1));
+  });
+
+  it('stays on the entry page when the student left the picker, or the screen went away', async () => {
+    const { state, page, busyChanges } = await setup();
+    page.read = async () => undefined;
+    await state.openAcademicImport();
+    page.read = async () => {
+      page.shown = false;
+      return read();
+    };
+    await state.openAcademicImport();
+    expect(busyChanges).toEqual([]);
+    expect(state.courses).toBeUndefined();
+  });
+
+  it('gives the no-courses message for a read without courses', async () => {
+    const { state, page } = await setup();
+    page.read = async () => read({ rows: [['星期一', '星期二', '星期三']] });
+    await state.openAcademicImport();
+    expect(page.errors).toEqual([ImportTexts.noCourses]);
+  });
+
+  it('logs a failed parse and gives the structure message', async () => {
+    const failing = new InProcessBackgroundJobs({
+      ...importJobs,
+      parseAcademicPage: () => {
+        throw new RangeError('a week beyond the counter');
+      },
+    }) as unknown as BackgroundJobs<typeof importJobs>;
+    const { state, page } = await setup({ jobs: failing });
+    page.read = async () => read();
+    await state.openAcademicImport();
+    expect(page.errors).toEqual([ImportTexts.structure]);
+    expect(importLines()[0]).toMatch(/^academic page parse failed: RangeError: a week beyond/);
     expect(state.busy).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import type { AcademicPageExtraction } from '../../data/import/academic-page-extraction';
 import {
   detectImportConflicts,
   type ImportConflictReport,
@@ -44,6 +45,11 @@ export interface ImportPage {
   close(): void;
   /** Runs `callback` after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
+  /**
+   * The web import: the school picker and its browser; settles with the read
+   * the student confirmed there, or nothing when the student left.
+   */
+  readAcademicPage(): Promise<AcademicPageExtraction | undefined>;
 }
 
 export interface ImportServices {
@@ -211,6 +217,28 @@ export class ImportScreenState extends ChangeNotifier {
       this.applyResult(recognition.courses, source);
     } catch (error) {
       logError(`parse failed for ${source}: `, error);
+      this.error(ImportTexts.structure);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * "从教务系统导入": the school picker and its browser, then the confirmed
+   * read as a timetable, parsed off the main thread. Busy for the parse only.
+   */
+  async openAcademicImport(): Promise<void> {
+    if (this.working) return;
+    const extraction = await this.page.readAcademicPage();
+    if (!this.page.isShown() || !extraction) return;
+    this.setBusy(true);
+    try {
+      const timetable = await this.services.jobs.run('parseAcademicPage', extraction);
+      if (!this.page.isShown()) return;
+      this.recognised = timetable;
+      this.applyResult(timetable.courses, ImportTexts.webSource);
+    } catch (error) {
+      logError('academic page parse failed: ', error);
       this.error(ImportTexts.structure);
     } finally {
       this.setBusy(false);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { AcademicPageExtraction } from '../../data/import/academic-page-extraction';
 import { importJobRunner } from '../../data/import/import-job-runner';
 import type { ImportJobs } from '../../data/import/import-jobs';
 import type { BackgroundJobs } from '../../platform/background-job/background-jobs';
@@ -10,10 +11,13 @@ import { logError } from '../../platform/log/log';
 import { useScope, useWatch } from '../../state/dependency-scope';
 import { confirmAndRestoreBackup, useRestoreContext } from '../backup/confirm-and-restore-backup';
 import { browserFrames } from '../toolkit/frame-scheduler';
+import { Icons } from '../toolkit/icons';
 import { useNavigator, useRoute } from '../toolkit/navigator-context';
 import { showDialog } from '../toolkit/popup-route';
 import { AppBar } from '../toolkit/scaffold';
 import { useSnackBars } from '../toolkit/snack-bar-view';
+import { vContainerPush } from '../widgets/v-container-page-route';
+import { VNavTile } from '../widgets/v-nav-tile';
 import { VScaffold } from '../widgets/v-scaffold';
 import { ImportEntryPage } from './import-entry-page';
 import { ImportPreviewPage } from './import-preview-page';
@@ -36,7 +40,8 @@ function run(action: Promise<void>, what: string): void {
 
 /**
  * "导入课表": the one page through which a whole timetable comes in, from a
- * file, pasted text or a backup, shown as a preview and saved with one undo.
+ * file, pasted text, a backup or the school's academic-affairs site, shown
+ * as a preview and saved with one undo.
  */
 export function ImportScreen({
   picker = browserFilePicker,
@@ -77,6 +82,10 @@ export function ImportScreen({
           afterNextFrame: (callback) => {
             browserFrames.request(() => callback());
           },
+          readAcademicPage: async () => {
+            const { AcademicPickerScreen } = await import('../web-import/academic-picker-screen');
+            return vContainerPush<AcademicPageExtraction>(navigator, <AcademicPickerScreen />);
+          },
         },
       ),
   );
@@ -93,6 +102,15 @@ export function ImportScreen({
             busy={state.busy}
             onPickFile={() => run(state.pickFile(), 'import')}
             onPasteText={() => run(state.pasteText(), 'import paste')}
+            otherRoads={
+              <VNavTile
+                icon={Icons.school}
+                title={ImportTexts.academicTitle}
+                subtitle={ImportTexts.academicSubtitle}
+                enabled={!state.busy}
+                onTap={() => run(state.openAcademicImport(), 'academic import')}
+              />
+            }
             clipboard={clipboard}
           />
         )

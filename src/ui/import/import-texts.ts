@@ -25,6 +25,8 @@ export const ImportTexts = {
   pickFile: '选择文件',
   pasteText: '粘贴文本',
   otherRoads: '其他导入方式',
+  academicTitle: '从教务系统导入',
+  academicSubtitle: '选择高校入口，登录查询课表后读取；支持表格和乘方日历课表',
   formats: '格式与模板',
   csvTitle: '自己整理 Excel / CSV',
   csvSubtitle: '每门课一行，列的顺序随意',
