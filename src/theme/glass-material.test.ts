@@ -14,7 +14,7 @@ const theme = (dark: boolean): GlassMaterialTheme => ({
   primary: 0xff5ac7a5,
   surface: 0xfff6f8f7,
   outlineVariant: 0xffbfc9c3,
-  screen: { width: 390, height: 844 },
+  screen: () => ({ width: 390, height: 844 }),
 });
 
 afterEach(clearFilterCacheForTests);
@@ -37,7 +37,7 @@ describe('VGlassMaterial.resolve', () => {
   });
 
   it('takes the screen for a degenerate size, so a small screen blurs less', () => {
-    const small = { ...theme(false), screen: { width: 120, height: 200 } };
+    const small = { ...theme(false), screen: () => ({ width: 120, height: 200 }) };
     expect(VGlassMaterial.resolve(small, { width: 0, height: 0 }).blurSigma).toBeCloseTo(15.6);
   });
 

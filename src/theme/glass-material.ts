@@ -8,8 +8,8 @@ export interface GlassMaterialTheme {
   readonly primary: number;
   readonly surface: number;
   readonly outlineVariant: number;
-  /** The screen: it stands in for a surface size that cannot be used. */
-  readonly screen: PaintSize;
+  /** The screen, read only when it stands in for a surface size that cannot be used. */
+  screen(): PaintSize;
 }
 
 /** One layer of the veil: a colour at an alpha. */
@@ -119,7 +119,8 @@ export class VGlassMaterial {
   static resolve(theme: GlassMaterialTheme, size: PaintSize, tint?: number): VGlassMaterial {
     let shorter = Math.min(size.width, size.height);
     if (!Number.isFinite(shorter) || !(shorter > 4)) {
-      shorter = Math.min(theme.screen.width, theme.screen.height);
+      const screen = theme.screen();
+      shorter = Math.min(screen.width, screen.height);
     }
     const blurSigma = Math.min(32, Math.max(12, 0.13 * shorter));
     const dark = theme.dark;

@@ -25,6 +25,7 @@ export class FakeGlassRenderer implements GlassRenderer {
   readonly builds: string[] = [];
   readonly renders: RecordedRender[] = [];
   failBuilds = false;
+  available = true;
   holdBuilds = false;
   private built = false;
   private lost = false;

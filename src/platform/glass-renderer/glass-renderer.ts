@@ -36,6 +36,8 @@ export interface GlassDraw {
 export type GlassRendererEvent = 'lost' | 'restored';
 
 export interface GlassRenderer {
+  /** False where the platform has no WebGL2 (then no program is ever built). */
+  readonly available: boolean;
   /**
    * Builds the program from the fragment shader's source, once for the
    * renderer's life. Rejects when WebGL2 is not there or the source does not

@@ -64,11 +64,16 @@ export class WebGl2GlassRenderer implements GlassRenderer {
   /** The image last uploaded into the texture. */
   private uploaded: GlassTextureImage | undefined;
   private lost = false;
+  private loseExtension: WEBGL_lose_context | undefined;
   /** Set once the platform has said it has no WebGL2: asking again cannot help. */
   private unsupported = false;
   private readonly listeners = new Set<(event: GlassRendererEvent) => void>();
   /** WebGL2 contexts this renderer has made; one at most (the browser tests read it). */
   contextsCreated = 0;
+
+  get available(): boolean {
+    return !this.unsupported && typeof WebGL2RenderingContext !== 'undefined';
+  }
 
   get ready(): boolean {
     return this.resources !== undefined && !this.lost && this.gl !== undefined;
@@ -87,9 +92,13 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     return () => this.listeners.delete(listener);
   }
 
-  /** The context's WEBGL_lose_context extension (the browser tests lose and restore the context with it). */
+  /**
+   * The context's WEBGL_lose_context extension (the browser tests lose and
+   * restore the context with it); taken when the context is made, since a
+   * lost context hands out no extensions.
+   */
   loseContextExtension(): WEBGL_lose_context | undefined {
-    return this.gl?.getExtension('WEBGL_lose_context') ?? undefined;
+    return this.loseExtension;
   }
 
   render(texture: GlassTextureImage, draws: readonly GlassDraw[]): boolean {
@@ -162,7 +171,7 @@ export class WebGl2GlassRenderer implements GlassRenderer {
   }
 
   private async build(fragmentSource: string): Promise<void> {
-    if (this.unsupported) throw new Error('WebGL2 is not available');
+    if (!this.available) throw new Error('WebGL2 is not available');
     if (!this.gl) {
       const canvas = makeCanvas();
       const gl = canvas?.getContext('webgl2', {
@@ -180,6 +189,7 @@ export class WebGl2GlassRenderer implements GlassRenderer {
       this.contextsCreated++;
       this.canvas = canvas;
       this.gl = gl;
+      this.loseExtension = gl.getExtension('WEBGL_lose_context') ?? undefined;
       this.listenForLoss(canvas);
     }
     const resources = await buildResources(this.gl, fragmentSource);

@@ -22,8 +22,10 @@ let loadSource: ShaderSourceLoader = fetchGlassShaderSource;
  */
 export function loadProgram(): Promise<GlassProgram> {
   load ??= (async () => {
+    const renderer = glassRenderer();
+    if (!renderer.available) throw new Error('WebGL2 is not available');
     const source = await loadSource();
-    await glassRenderer().buildProgram(source);
+    await renderer.buildProgram(source);
     return program;
   })();
   return load;

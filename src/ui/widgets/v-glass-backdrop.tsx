@@ -1,7 +1,24 @@
-import type { ReactNode } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BackgroundImageLayout } from '../../models/app-theme-config';
+import type { PaintSize } from '../../theme/background-image-painting';
+import { GlassBackdropPainter } from '../../theme/glass-backdrop-painting';
 import { VBackgroundTheme } from '../../theme/theme-extensions';
-import { useThemeRootTheme } from '../../theme/theme-root';
+import { useBuiltTheme, useThemeRootTheme } from '../../theme/theme-root';
+import { Argb } from '../../utils/argb';
+import { devicePixelRatioNow } from './canvas-pixels';
+import { registerGlassProbe } from './glass-probe';
+import { GlassScene } from './glass-scene';
+import { GlassSceneScope, useGlassScene } from './glass-scene-scope';
+import { GlassTextureBuilder, textureRatio } from './glass-texture';
 import { VBackgroundImage } from './v-background-image';
 import { useVSurfaceLook } from './v-surface-look';
 import './v-glass-backdrop.css';
@@ -32,32 +49,241 @@ export function useVBackdropPaint(): VBackdropPaint {
   };
 }
 
+/** The event a part that moves glass surfaces by a transform sends, since no scroll event fires then. */
+export const GLASS_MOVED_EVENT = 'v-glass-moved';
+
 /**
- * The page background under its content: the app shell lays one under the
- * whole page stack, and every `VScaffold` page one under itself, so a page
- * sliding over another stays opaque. With glass off and a background photo
- * it paints the scaffold colour and the live photo; without a photo it adds
- * nothing. The content is always the layer's next sibling, so switching the
- * photo on or off never mounts the content anew.
+ * Tells the glass backdrop above `element` that surfaces inside it moved
+ * without a scroll (a pager sliding its pages by a transform), so that they
+ * refract what now lies behind them.
+ */
+export function notifyGlassMoved(element: Element | null | undefined): void {
+  element?.dispatchEvent(new Event(GLASS_MOVED_EVENT, { bubbles: true }));
+}
+
+/** A scene of this backdrop's own, on the outer scene when nested; a new one when that changes. */
+function useOwnScene(outer: GlassScene | null): GlassScene {
+  const source = outer ?? undefined;
+  const [scene, setScene] = useState(() => new GlassScene(source));
+  let current = scene;
+  if (scene.source !== source) {
+    current = new GlassScene(source);
+    setScene(current);
+  }
+  useEffect(() => {
+    if (current.isDisposed) {
+      // Mounted again after an unmount (React's strict mode): a fresh scene.
+      setScene(new GlassScene(source));
+      return;
+    }
+    // Every notification of the outer scene (a scroll under the app's backdrop) reaches this one's surfaces.
+    const forward = () => current.refresh();
+    source?.addListener(forward);
+    return () => {
+      source?.removeListener(forward);
+      current.dispose();
+    };
+  }, [current, source]);
+  return current;
+}
+
+const noSubscription = () => () => {};
+
+/** The scene's texture revision; the caller draws again with each new texture. */
+function useTextureRevision(scene: GlassScene): number {
+  const changes = scene.isDisposed ? undefined : scene.textureChanges;
+  return useSyncExternalStore(
+    changes ? changes.subscribe : noSubscription,
+    () => changes?.value ?? 0,
+    () => 0,
+  );
+}
+
+/** The root backdrop's size, from a ResizeObserver on its layer. */
+function useLayerSize(layer: RefObject<HTMLDivElement | null>, enabled: boolean) {
+  const [size, setSize] = useState<PaintSize>();
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!enabled || !element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const { width, height } = entry.contentRect;
+      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [layer, enabled]);
+  return size;
+}
+
+/** The scene texture, stretched over the box: one copy of the bitmap, drawn again only for a new texture. */
+function GlassTextureCanvas({ scene, revision }: { scene: GlassScene; revision: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new texture arrives with `revision`.
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    const image = scene.image;
+    if (!element || !image) return;
+    if (element.width !== image.width || element.height !== image.height) {
+      element.width = image.width;
+      element.height = image.height;
+    }
+    const context = element.getContext('2d');
+    if (!context) return;
+    context.clearRect(0, 0, image.width, image.height);
+    context.drawImage(image, 0, 0);
+  }, [scene, revision]);
+  return <canvas ref={canvas} className="v-glass-backdrop-canvas" data-glass-layer="texture" />;
+}
+
+/** The procedural backdrop drawn live, until the first texture is ready. */
+function GlassBackdropCanvas({ painter }: { painter: GlassBackdropPainter }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<{ painter: GlassBackdropPainter; width: number; height: number }>(
+    undefined,
+  );
+  const [size, setSize] = useState<PaintSize>();
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const { width, height } = entry.contentRect;
+      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (!element || !size || !(size.width > 0 && size.height > 0)) return;
+    const last = painted.current;
+    if (
+      last &&
+      last.width === size.width &&
+      last.height === size.height &&
+      !painter.shouldRepaint(last.painter)
+    ) {
+      return;
+    }
+    const ratio = textureRatio(devicePixelRatioNow());
+    element.width = Math.ceil(size.width * ratio);
+    element.height = Math.ceil(size.height * ratio);
+    const context = element.getContext('2d');
+    if (!context) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    painter.paint(context, size, { pixelRatio: ratio });
+    painted.current = { painter, width: size.width, height: size.height };
+  }, [painter, size]);
+  return <canvas ref={canvas} className="v-glass-backdrop-canvas" data-glass-layer="live" />;
+}
+
+/**
+ * The page background under its content. The app shell lays one under the
+ * whole page stack and every `VScaffold` page one under itself, so a page
+ * sliding over another stays opaque.
+ *
+ * - Glass on: the app shell's backdrop renders the shared scene texture (the
+ *   procedural backdrop with the photo over it) and shows it; a page's
+ *   backdrop shows that texture again and passes the app scene's news on to
+ *   its own surfaces. Until the first texture exists the procedural backdrop
+ *   is drawn live.
+ * - Glass off, with a background photo: the scaffold colour and the live photo.
+ * - Neither: nothing is added.
+ *
+ * The content is always the layer's next sibling, so switching glass or the
+ * photo never mounts the content anew.
  */
 export function VGlassBackdrop({ children }: { children: ReactNode }) {
+  const outer = useGlassScene();
   const paint = useVBackdropPaint();
-  let layer: ReactNode = null;
-  if (paint.kind === 'image') {
-    layer = (
-      <div className="v-glass-backdrop" data-testid="background-backdrop" aria-hidden="true">
-        <VBackgroundImage path={paint.path} opacity={paint.opacity} layout={paint.layout} />
-      </div>
+  const built = useBuiltTheme();
+  const background = VBackgroundTheme.of(useThemeRootTheme() ?? undefined);
+  const active = paint.kind === 'glass';
+  const path = useVSurfaceLook().backgroundImagePath;
+  const shown = active || path !== undefined;
+  const isRoot = outer === null;
+  const scene = useOwnScene(outer);
+  const revision = useTextureRevision(scene);
+  const layer = useRef<HTMLDivElement>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one builder per root scene.
+  const builder = useMemo(() => (isRoot ? new GlassTextureBuilder({ scene }) : undefined), [scene]);
+  useEffect(() => {
+    if (!builder) return;
+    const unregister = registerGlassProbe(scene, builder);
+    return () => {
+      unregister();
+      builder.dispose();
+    };
+  }, [builder, scene]);
+
+  useEffect(() => {
+    if (!active) builder?.glassOff();
+  }, [active, builder]);
+
+  const size = useLayerSize(layer, shown && isRoot);
+  const ratio = textureRatio(devicePixelRatioNow());
+  const opaque = Argb.opaque(built.scaffoldBackground);
+  const exact = background?.backgroundIsExact ?? false;
+  useEffect(() => {
+    if (!active || !builder || !size) return;
+    builder.layout({
+      size,
+      brightness: built.brightness,
+      primary: built.scheme.primary,
+      scaffold: opaque,
+      background,
+      ratio,
+    });
+  }, [active, builder, size, built.brightness, built.scheme.primary, opaque, background, ratio]);
+
+  // Scrolls anywhere under the app's backdrop move surfaces against the scene.
+  useEffect(() => {
+    const parent = layer.current?.parentElement;
+    if (!isRoot || !active || !parent) return;
+    const moved = () => scene.refresh();
+    parent.addEventListener('scroll', moved, { capture: true, passive: true });
+    parent.addEventListener(GLASS_MOVED_EVENT, moved);
+    return () => {
+      parent.removeEventListener('scroll', moved, { capture: true });
+      parent.removeEventListener(GLASS_MOVED_EVENT, moved);
+    };
+  }, [isRoot, active, scene]);
+
+  useLayoutEffect(() => {
+    scene.stackKey.current = layer.current;
+  });
+
+  const livePainter = useMemo(
+    () => new GlassBackdropPainter(built.brightness, built.scheme.primary, opaque, exact),
+    [built.brightness, built.scheme.primary, opaque, exact],
+  );
+
+  let content: ReactNode = null;
+  if (active) {
+    content = scene.image ? (
+      <GlassTextureCanvas scene={scene} revision={revision} />
+    ) : (
+      <GlassBackdropCanvas painter={livePainter} />
     );
+  } else if (paint.kind === 'image') {
+    content = <VBackgroundImage path={paint.path} opacity={paint.opacity} layout={paint.layout} />;
   }
-  // With glass on, the shared scene texture (the procedural backdrop with the
-  // photo baked in) is laid here: rendered by the app shell's backdrop and
-  // shown again under each page. Until then glass pages lie on the app's own
-  // background.
+
   return (
     <>
-      {layer}
-      {children}
+      {shown ? (
+        <div
+          ref={layer}
+          className={active ? 'v-glass-backdrop v-glass-backdrop-glass' : 'v-glass-backdrop'}
+          data-testid="background-backdrop"
+          aria-hidden="true"
+        >
+          {content}
+        </div>
+      ) : null}
+      <GlassSceneScope scene={shown ? scene : null}>{children}</GlassSceneScope>
     </>
   );
 }

@@ -1,0 +1,181 @@
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { useBuiltTheme } from '../../theme/theme-root';
+import { type VColor, withAlpha } from '../toolkit/css-color';
+import { useKitTheme } from '../toolkit/kit-theme';
+import { clearProgramCache, loadProgram } from './glass-program';
+import {
+  type CornerRadii,
+  cssRadii,
+  GlassRefractionPainter,
+  type GlassShader,
+} from './glass-refraction-painter';
+import {
+  glassRefractionScheduler,
+  type RefractionCanvas,
+  type RefractionHandle,
+} from './glass-refraction-scheduler';
+import { useGlassScene } from './glass-scene-scope';
+import { radiiKey, toRadii } from './v-glass-theme-inputs';
+import { useGrainPaint } from './v-glass-veil';
+import './v-glass-surface.css';
+
+export interface VGlassSurfaceProps {
+  readonly children?: ReactNode;
+  /** One radius for every corner, or one per corner. */
+  readonly borderRadius: CornerRadii | number;
+  /** The tint; the theme's primary when absent. */
+  readonly tint?: VColor;
+  /** CSS padding around the content. */
+  readonly padding?: string | number;
+  /** Blur of the fallback backdrop blur, used only where no glass backdrop is above (at most 4). */
+  readonly sigma: number;
+  readonly shadow: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A surface's refraction canvas for the scheduler. */
+function refractionCanvas(canvas: HTMLCanvasElement): RefractionCanvas {
+  return {
+    get width() {
+      return canvas.width;
+    },
+    set width(value) {
+      canvas.width = value;
+    },
+    get height() {
+      return canvas.height;
+    },
+    set height(value) {
+      canvas.height = value;
+    },
+    getContext: (kind) => canvas.getContext(kind),
+    clear: () => canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height),
+  };
+}
+
+/** The grain over a glass surface, filling it; drawn once the grain exists. */
+export const VGlassGrainPainter = memo(function VGlassGrainPainter({
+  opacity,
+}: {
+  opacity: number;
+}) {
+  const paint = useGrainPaint(opacity);
+  if (!paint) return null;
+  return (
+    <div
+      className="v-glass-grain"
+      aria-hidden="true"
+      style={{ backgroundImage: paint.image, backgroundSize: `${paint.size}px ${paint.size}px` }}
+    />
+  );
+});
+
+/**
+ * The liquid-glass panel: behind its content, the page background bent by
+ * the refraction shader, with a faint tint and grain and an optional soft
+ * shadow. It refracts the scene texture of the nearest glass backdrop;
+ * without one it blurs what lies behind it a little instead. Without
+ * WebGL2, or while the context is lost, it shows tint, grain and content
+ * over the page background.
+ */
+export function VGlassSurface({
+  children,
+  borderRadius,
+  tint,
+  padding,
+  sigma,
+  shadow,
+  className,
+  style,
+}: VGlassSurfaceProps) {
+  const { dark } = useKitTheme();
+  const { scheme } = useBuiltTheme();
+  const scene = useGlassScene();
+  const [shader, setShader] = useState<GlassShader>();
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const handle = useRef<RefractionHandle | undefined>(undefined);
+  const key = radiiKey(borderRadius);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: equal radii are the same shape.
+  const radii = useMemo(() => toRadii(borderRadius), [key]);
+
+  useEffect(() => {
+    let mounted = true;
+    let made: GlassShader | undefined;
+    loadProgram()
+      .then((program) => {
+        if (!mounted) return;
+        made = program.createShader();
+        setShader(made);
+      })
+      .catch(() => {
+        // The next surface mounted tries the asset again; this one goes without refraction.
+        clearProgramCache();
+      });
+    return () => {
+      mounted = false;
+      made?.dispose();
+    };
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new painter goes through `update`.
+  useLayoutEffect(() => {
+    const surface = surfaceRef.current;
+    const canvas = canvasRef.current;
+    if (!scene || !shader || !surface || !canvas) return;
+    const attached = glassRefractionScheduler().attach(
+      refractionCanvas(canvas),
+      canvas,
+      new GlassRefractionPainter(scene, shader, surface, radii, dark),
+    );
+    handle.current = attached;
+    return () => {
+      attached.detach();
+      handle.current = undefined;
+    };
+  }, [scene, shader]);
+
+  useLayoutEffect(() => {
+    const surface = surfaceRef.current;
+    if (!scene || !shader || !surface) return;
+    handle.current?.update(new GlassRefractionPainter(scene, shader, surface, radii, dark));
+  }, [scene, shader, radii, dark]);
+
+  const tintColor = tint ?? scheme.primary;
+  const corners = cssRadii(radii);
+  const blur = Math.min(Math.max(sigma, 0), 4);
+  return (
+    <div
+      ref={surfaceRef}
+      className={className ? `v-glass-surface ${className}` : 'v-glass-surface'}
+      style={{
+        borderRadius: corners,
+        boxShadow: shadow ? `0 8px 24px rgb(0 0 0 / ${dark ? 0.23 : 0.065})` : undefined,
+        backdropFilter: scene ? undefined : `blur(${blur}px)`,
+        WebkitBackdropFilter: scene ? undefined : `blur(${blur}px)`,
+        ...style,
+      }}
+    >
+      {scene ? <canvas ref={canvasRef} className="v-glass-refraction" /> : null}
+      <div
+        className="v-glass-tint"
+        style={{ background: withAlpha(tintColor, dark ? 0.03 : 0.014) }}
+      >
+        <VGlassGrainPainter opacity={dark ? 0.03 : 0.025} />
+        <div className="v-glass-content" style={{ padding }}>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
