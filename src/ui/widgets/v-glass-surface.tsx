@@ -166,7 +166,9 @@ export function VGlassSurface({
         ...style,
       }}
     >
-      {scene ? <canvas ref={canvasRef} className="v-glass-refraction" /> : null}
+      {scene ? (
+        <canvas ref={canvasRef} className="v-glass-refraction" width={0} height={0} />
+      ) : null}
       <div
         className="v-glass-tint"
         style={{ background: withAlpha(tintColor, dark ? 0.03 : 0.014) }}
