@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { glassRenderer } from '../../platform/glass-renderer/platform-glass-renderer';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { type VColor, withAlpha } from '../toolkit/css-color';
 import { useKitTheme } from '../toolkit/kit-theme';
@@ -181,3 +182,13 @@ export function VGlassSurface({
     </div>
   );
 }
+
+/**
+ * Loads the refraction program ahead of the first glass surface (start-up
+ * starts it without waiting); rejects where it cannot be built. Where the
+ * platform has no WebGL2 there is nothing to warm up.
+ */
+VGlassSurface.warmUp = async (): Promise<void> => {
+  if (!glassRenderer().available) return;
+  await loadProgram();
+};
