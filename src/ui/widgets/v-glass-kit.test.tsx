@@ -59,6 +59,31 @@ afterEach(() => {
 const filterOf = (element: Element | null) =>
   (element?.querySelector('.v-frosted-glass') as HTMLElement | null)?.style.backdropFilter;
 
+/** A frosted surface whose theme turns dark at a tap. */
+function Switchable() {
+  const [dark, setDark] = useState(false);
+  return (
+    <KitThemeProvider theme={{ dark, glass: true, settingsFrosted: true }}>
+      <button type="button" onClick={() => setDark(true)}>
+        暗色
+      </button>
+      <VFrostedSurface borderRadius={12} shadow>
+        <span>内容</span>
+      </VFrostedSurface>
+    </KitThemeProvider>
+  );
+}
+
+/** A body with state of its own, to tell a kept body from one mounted anew. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      按了 {count} 次
+    </button>
+  );
+}
+
 describe('VFrostedSurface', () => {
   it('resolves its material for 140 × 140 until measured, then for its own size', () => {
     render(
@@ -90,19 +115,6 @@ describe('VFrostedSurface', () => {
   });
 
   it('takes the material again when the theme turns dark', () => {
-    function Switchable() {
-      const [dark, setDark] = useState(false);
-      return (
-        <KitThemeProvider theme={{ dark, glass: true, settingsFrosted: true }}>
-          <button type="button" onClick={() => setDark(true)}>
-            暗色
-          </button>
-          <VFrostedSurface borderRadius={12} shadow>
-            <span>内容</span>
-          </VFrostedSurface>
-        </KitThemeProvider>
-      );
-    }
     render(<Switchable />);
     const veil = () =>
       (document.querySelector('.v-glass-veil') as HTMLElement).style.backgroundColor;
@@ -216,14 +228,6 @@ describe('VScaffold in glass', () => {
   });
 
   it('keeps the page mounted while glass is switched on and off', () => {
-    function Counter() {
-      const [count, setCount] = useState(0);
-      return (
-        <button type="button" onClick={() => setCount(count + 1)}>
-          按了 {count} 次
-        </button>
-      );
-    }
     const page = (glass: boolean) => (
       <VSurfaceLookContext.Provider value={look(glass)}>
         <VScaffold body={<Counter />} />
