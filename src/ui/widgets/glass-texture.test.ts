@@ -17,6 +17,7 @@ import {
   texturePixelSize,
   textureRatio,
 } from './glass-texture';
+import { paintTexture, type TextureContext } from './glass-texture-jobs';
 
 /** A bitmap stand-in: its size, and whether it was freed. */
 class Bitmap {
@@ -174,23 +175,9 @@ function setUp() {
   const freedLater: Bitmap[] = [];
   let hold: ReturnType<typeof deferred<void>>[] = [];
   let fail = false;
-  const rasterize: TextureRasterizer = async (width, height, paint) => {
-    const calls: string[] = [];
-    const context = new Proxy(
-      {},
-      {
-        get: (_target, name) =>
-          name === 'canvas'
-            ? undefined
-            : (..._args: unknown[]) => {
-                calls.push(String(name));
-                return { addColorStop() {} };
-              },
-        set: () => true,
-      },
-    );
-    paint(context as never);
-    paints.push({ photo: calls.includes('drawImage'), size: [width, height] });
+  const rasterize: TextureRasterizer = async (job) => {
+    const { pixelWidth: width, pixelHeight: height } = job;
+    paints.push({ photo: job.photo !== undefined, size: [width, height] });
     const wait = deferred<void>();
     hold.push(wait);
     if (!holding.value) wait.resolve();
@@ -409,5 +396,60 @@ describe('GlassScene', () => {
     scene.refresh();
     expect(told).toBe(1);
     expect(texture.closed).toBe(true);
+  });
+});
+
+describe('paintTexture', () => {
+  /** A context recording what is called on it and the alpha of each image drawn. */
+  function recorder() {
+    const calls: string[] = [];
+    const state: Record<string, unknown> = { globalAlpha: 1 };
+    const context = new Proxy(state, {
+      get: (target, name: string) =>
+        name in target
+          ? target[name]
+          : (...args: unknown[]) => {
+              calls.push(name === 'drawImage' ? `drawImage@${target.globalAlpha}` : name);
+              if (name === 'scale') calls.push(`scale(${args.join(',')})`);
+              return { addColorStop() {} };
+            },
+      set: (target, name: string, value) => {
+        target[name] = value;
+        return true;
+      },
+    });
+    return { context: context as unknown as TextureContext, calls };
+  }
+
+  const job = {
+    pixelWidth: 600,
+    pixelHeight: 1200,
+    ratio: 1.5,
+    size: { width: 400, height: 800 },
+    brightness: 'light' as const,
+    primary: 0xff5ac7a5,
+    scaffold: 0xfff6f8f7,
+    exact: false,
+  };
+
+  it('draws the backdrop in logical units on a canvas scaled to the ratio, then the photo over it at its opacity', () => {
+    const { context, calls } = recorder();
+    paintTexture(context, {
+      ...job,
+      photo: asImage(new Bitmap(800, 1600)) as unknown as ImageBitmap,
+      layout: BackgroundImageLayout.defaults.toJson(),
+      opacity: 0.05,
+    });
+    expect(calls[1]).toBe('scale(1.5,1.5)');
+    const draws = calls.filter((call) => call.startsWith('drawImage'));
+    // The opacity is limited to 0.1..1.
+    expect(draws).toEqual(['drawImage@0.1']);
+    expect(calls.lastIndexOf('drawImage@0.1')).toBeGreaterThan(calls.indexOf('roundRect'));
+  });
+
+  it('without a photo draws the backdrop alone', () => {
+    const { context, calls } = recorder();
+    paintTexture(context, job);
+    expect(calls.some((call) => call.startsWith('drawImage'))).toBe(false);
   });
 });

@@ -1,14 +1,11 @@
 import type { Brightness } from '../../platform/brightness/platform-brightness';
 import { logError } from '../../platform/log/log';
-import {
-  type PaintContext,
-  type PaintSize,
-  vPaintBackgroundImage,
-} from '../../theme/background-image-painting';
-import { GlassBackdropPainter, type GlassPaintContext } from '../../theme/glass-backdrop-painting';
+import type { PaintSize } from '../../theme/background-image-painting';
 import type { VBackgroundTheme } from '../../theme/theme-extensions';
 import { GlassPhoto, type GlassPhotoKey, samePhotoKey } from './glass-photo';
 import type { GlassScene, GlassSceneImage } from './glass-scene';
+import type { TexturePaintJob } from './glass-texture-jobs';
+import { renderTextureOffThread } from './glass-texture-runner';
 
 /** The texture is never rendered at more than 1.5 pixels per logical pixel, whatever the screen's ratio. */
 export function textureRatio(devicePixelRatio: number): number {
@@ -49,27 +46,8 @@ export function textureHash(inputs: TextureInputs): string {
   ]);
 }
 
-/** The context a texture is drawn on: the backdrop's and the photo's needs together. */
-export type TextureContext = GlassPaintContext & PaintContext;
-
-/**
- * Draws a texture of `pixelWidth` × `pixelHeight` with `paint` and turns it
- * into an image; `paint` draws in pixels (the caller scales).
- */
-export type TextureRasterizer = (
-  pixelWidth: number,
-  pixelHeight: number,
-  paint: (context: TextureContext) => void,
-) => Promise<GlassSceneImage>;
-
-/** Off screen, on an `OffscreenCanvas`, handed over as a bitmap without a copy. */
-export const offscreenRasterizer: TextureRasterizer = async (pixelWidth, pixelHeight, paint) => {
-  const canvas = new OffscreenCanvas(pixelWidth, pixelHeight);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D context for the glass texture');
-  paint(context as unknown as TextureContext);
-  return canvas.transferToImageBitmap();
-};
+/** Renders a texture and hands it over as an image the caller owns. */
+export type TextureRasterizer = (job: TexturePaintJob) => Promise<GlassSceneImage>;
 
 export interface GlassTextureDeps {
   readonly scene: GlassScene;
@@ -110,7 +88,7 @@ export class GlassTextureBuilder {
   private readonly now: () => number;
 
   constructor(private readonly deps: GlassTextureDeps) {
-    this.rasterize = deps.rasterize ?? offscreenRasterizer;
+    this.rasterize = deps.rasterize ?? renderTextureOffThread;
     this.makePhoto = deps.makePhoto ?? ((key) => new GlassPhoto(key));
     this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
     this.disposeLater = deps.disposeLater ?? ((image) => image.close());
@@ -174,26 +152,18 @@ export class GlassTextureBuilder {
       }
       if (stale()) return;
 
-      const painter = new GlassBackdropPainter(
-        inputs.brightness,
-        inputs.primary,
-        inputs.scaffold,
-        background?.backgroundIsExact ?? false,
-      );
-      const photo = photoImage;
-      image = await this.rasterize(pixels.width, pixels.height, (context) => {
-        context.scale(ratio, ratio);
-        painter.paint(context, size, { pixelRatio: ratio });
-        if (photo && background) {
-          vPaintBackgroundImage(
-            context,
-            photo,
-            background.layout,
-            size,
-            Math.min(1, Math.max(0.1, background.opacity)),
-            { pixelRatio: ratio },
-          );
-        }
+      image = await this.rasterize({
+        pixelWidth: pixels.width,
+        pixelHeight: pixels.height,
+        ratio,
+        size: { width: size.width, height: size.height },
+        brightness: inputs.brightness,
+        primary: inputs.primary,
+        scaffold: inputs.scaffold,
+        exact: background?.backgroundIsExact ?? false,
+        photo: photoImage as ImageBitmap | undefined,
+        layout: photoImage && background ? background.layout.toJson() : undefined,
+        opacity: background?.opacity,
       });
       if (stale()) return;
 

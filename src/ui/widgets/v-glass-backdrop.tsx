@@ -136,6 +136,13 @@ function GlassTextureCanvas({ scene, revision }: { scene: GlassScene; revision: 
   return <canvas ref={canvas} className="v-glass-backdrop-canvas" data-glass-layer="texture" />;
 }
 
+/**
+ * Pixels per logical pixel of the live backdrop. It shows only until the
+ * first texture arrives, and its blurs cost a slow phone tens of
+ * milliseconds a page at full size; a soft picture loses little at half.
+ */
+const LIVE_RATIO = 0.5;
+
 /** The procedural backdrop drawn live, until the first texture is ready. */
 function GlassBackdropCanvas({ painter }: { painter: GlassBackdropPainter }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -166,7 +173,7 @@ function GlassBackdropCanvas({ painter }: { painter: GlassBackdropPainter }) {
     ) {
       return;
     }
-    const ratio = textureRatio(devicePixelRatioNow());
+    const ratio = LIVE_RATIO;
     element.width = Math.ceil(size.width * ratio);
     element.height = Math.ceil(size.height * ratio);
     const context = element.getContext('2d');
