@@ -29,6 +29,8 @@ export interface RefractionEnvironment {
 export interface RefractionHandle {
   /** The surface was rebuilt: its new painter (another scene, shader, shape or theme repaints it). */
   update(painter: GlassRefractionPainter): void;
+  /** The surface moved by itself (an animated position): draw it again. */
+  invalidate(): void;
   detach(): void;
 }
 
@@ -175,6 +177,7 @@ export class GlassRefractionScheduler {
         }
         if (painter.shouldRepaint(old)) this.markDirty(entry);
       },
+      invalidate: () => this.markDirty(entry),
       detach: () => {
         entry.stopListening();
         entry.stopObserving();

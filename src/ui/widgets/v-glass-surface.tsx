@@ -152,6 +152,40 @@ export function VGlassSurface({
     handle.current?.update(new GlassRefractionPainter(scene, shader, surface, radii, dark));
   }, [scene, shader, radii, dark]);
 
+  // A surface whose own position is animated (the segmented control's thumb)
+  // moves without a scroll: it is drawn again each frame while it moves.
+  useEffect(() => {
+    const surface = surfaceRef.current;
+    if (!surface || !scene) return;
+    let frame = 0;
+    let moving = false;
+    const follow = () => {
+      handle.current?.invalidate();
+      if (moving) frame = requestAnimationFrame(follow);
+    };
+    const start = (event: Event) => {
+      if (event.target !== surface || moving) return;
+      moving = true;
+      frame = requestAnimationFrame(follow);
+    };
+    const stop = (event: Event) => {
+      if (event.target !== surface) return;
+      moving = false;
+      cancelAnimationFrame(frame);
+      handle.current?.invalidate();
+    };
+    surface.addEventListener('transitionrun', start);
+    surface.addEventListener('transitionend', stop);
+    surface.addEventListener('transitioncancel', stop);
+    return () => {
+      moving = false;
+      cancelAnimationFrame(frame);
+      surface.removeEventListener('transitionrun', start);
+      surface.removeEventListener('transitionend', stop);
+      surface.removeEventListener('transitioncancel', stop);
+    };
+  }, [scene]);
+
   const tintColor = tint ?? scheme.primary;
   const corners = cssRadii(radii);
   const blur = Math.min(Math.max(sigma, 0), 4);
