@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { BackgroundPage } from './background-page';
 import { openApp, screenshot, useBrowser } from './fixtures';
 import {
   countWebGlContexts,
@@ -220,6 +221,31 @@ describe('the glass kit', () => {
     await page.getByRole('button', { name: '取消' }).waitFor();
     expect(await page.locator('.v-glass-dialog-surface').count()).toBe(0);
     await screenshot(page, 'glass-kit-frosted-dialog');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('bakes the student’s photo into the texture once it is decoded', async () => {
+    const { context, page } = await openApp(browser(), {
+      prefs: glassPrefs('liquidGlass'),
+      now: MONDAY_WEEK_2,
+      path: '#/e2e/background',
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const background = new BackgroundPage(page);
+    await background.ready();
+    await page.waitForFunction(() => window.__orvaneGlass?.texture() != null);
+    const before = await page.evaluate(() => window.__orvaneGlass?.texturePixel(195, 600));
+    expect(await background.pick('landscape.png')).toBe('选择：true');
+    await page.waitForFunction(() => (window.__orvaneGlass?.texture()?.revision ?? 0) >= 2);
+    const after = await page.evaluate(() => window.__orvaneGlass?.texturePixel(195, 600));
+    expect(after).not.toEqual(before);
+    expect(await page.evaluate(() => window.__orvaneGlass?.texture())).toMatchObject({
+      width: 585,
+      height: 1266,
+    });
+    await screenshot(page, 'glass-photo-texture');
     expect(errors).toEqual([]);
     await context.close();
   });

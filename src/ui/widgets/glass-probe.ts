@@ -15,6 +15,8 @@ export interface GlassProbe {
     readonly revision: number;
     readonly buildMs: number | undefined;
   } | null;
+  /** The texture's colour at a logical point, as [r, g, b]; null without a texture. */
+  texturePixel(x: number, y: number): number[] | null;
   /** The uniforms each glass surface was last drawn with (undefined: not drawn yet). */
   surfaces(): (readonly number[] | undefined)[];
   stats(): { framesDrawn: number; surfacesDrawn: number; mostInOneFrame: number };
@@ -56,6 +58,17 @@ export function registerGlassProbe(scene: GlassScene, builder: GlassTextureBuild
         revision: root.scene.textureChanges.value,
         buildMs: root.builder.lastBuildMs,
       };
+    },
+    texturePixel: (x, y) => {
+      const scene = root?.scene;
+      const image = scene?.image;
+      if (!scene || !image || !(scene.size.width > 0)) return null;
+      const ratio = image.width / scene.size.width;
+      const canvas = new OffscreenCanvas(1, 1);
+      const context = canvas.getContext('2d');
+      context?.drawImage(image, Math.floor(x * ratio), Math.floor(y * ratio), 1, 1, 0, 0, 1, 1);
+      const data = context?.getImageData(0, 0, 1, 1).data;
+      return data ? [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0] : null;
     },
     surfaces: () => glassRefractionScheduler().drawnUniforms(),
     stats: () => ({ ...glassRefractionScheduler().stats }),
