@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BackgroundPage } from './background-page';
 import { openApp, screenshot, useBrowser } from './fixtures';
@@ -22,6 +22,19 @@ function filterSigma(filter: string): number {
   const match = /^blur\(([\d.]+)px\) saturate\(1\.28\)$/.exec(filter);
   if (!match) throw new Error(`not a frosted filter: ${filter}`);
   return Number(match[1]);
+}
+
+/** A frosted surface's box and the backdrop filter it draws with. */
+function frosted(surface: Locator) {
+  return surface.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const glass = element.querySelector('.v-frosted-glass') as HTMLElement;
+    return {
+      box: { width: rect.width, height: rect.height },
+      filter: getComputedStyle(glass).backdropFilter,
+      radius: getComputedStyle(element).borderTopLeftRadius,
+    };
+  });
 }
 
 /** The glass tiles' refraction canvases: how many were drawn into. */
@@ -153,15 +166,7 @@ describe('the glass kit', () => {
       const surface = page.locator('.v-glass-dialog-surface');
       await surface.waitFor();
       await page.waitForTimeout(400);
-      const { box, filter, radius } = await surface.evaluate((element) => {
-        const glass = element.querySelector('.v-frosted-glass') as HTMLElement;
-        const rect = element.getBoundingClientRect();
-        return {
-          box: { width: rect.width, height: rect.height },
-          filter: getComputedStyle(glass).backdropFilter,
-          radius: getComputedStyle(element).borderTopLeftRadius,
-        };
-      });
+      const { box, filter, radius } = await frosted(surface);
       expect(filterSigma(filter)).toBeCloseTo(sigmaFor(box), 1);
       // The theme's dialog corners: 26 at the default radius of 18.
       expect(radius).toBe('26px');
@@ -191,14 +196,7 @@ describe('the glass kit', () => {
       expect(await page.locator('.tk-sheet-handle').count()).toBe(0);
       const bar = await handle.locator('div').boundingBox();
       expect([bar?.width, bar?.height]).toEqual([32, 4]);
-      const { box, filter } = await sheet.evaluate((element) => {
-        const rect = element.getBoundingClientRect();
-        return {
-          box: { width: rect.width, height: rect.height },
-          filter: getComputedStyle(element.querySelector('.v-frosted-glass') as HTMLElement)
-            .backdropFilter,
-        };
-      });
+      const { box, filter } = await frosted(sheet);
       expect(filterSigma(filter)).toBeCloseTo(sigmaFor(box), 1);
       await screenshot(page, `glass-kit-sheet-${name}`);
       await page.getByRole('button', { name: '线性代数' }).click();

@@ -57,25 +57,22 @@ export function FrostedCard({
     );
     if (!onTap) return <div className={className}>{card}</div>;
     return (
-      <VPressable className={className}>
-        <button
-          type="button"
-          className="tk-ripple-host"
-          aria-label={rest['aria-label']}
-          onClick={onTap}
-          style={{
-            ...bareButton,
-            padding: 0,
-            border: 'none',
-            borderRadius: radius,
-            background: 'transparent',
-            color: 'var(--v-color-on-surface)',
-          }}
-        >
-          {card}
-          <Ripple />
-        </button>
-      </VPressable>
+      <PressableCard
+        className={className}
+        label={rest['aria-label']}
+        onTap={onTap}
+        // Over the glass surface, which would hide ink drawn under it.
+        inkOver
+        style={{
+          padding: 0,
+          border: 'none',
+          borderRadius: radius,
+          background: 'transparent',
+          color: 'var(--v-color-on-surface)',
+        }}
+      >
+        {card}
+      </PressableCard>
     );
   }
 
@@ -100,16 +97,40 @@ export function FrostedCard({
     );
   }
   return (
+    <PressableCard className={className} label={rest['aria-label']} onTap={onTap} style={style}>
+      {children}
+    </PressableCard>
+  );
+}
+
+/** The card as a button: an ink well running `onTap`, shrinking a little while pressed. */
+function PressableCard({
+  children,
+  className,
+  label,
+  onTap,
+  style,
+  inkOver = false,
+}: {
+  children: ReactNode;
+  className: string | undefined;
+  label: string | undefined;
+  onTap: () => void;
+  style: CSSProperties;
+  inkOver?: boolean;
+}) {
+  return (
     <VPressable className={className}>
       <button
         type="button"
         className="tk-ripple-host"
-        aria-label={rest['aria-label']}
+        aria-label={label}
         onClick={onTap}
         style={{ ...style, ...bareButton }}
       >
-        <Ripple />
+        {inkOver ? null : <Ripple />}
         {children}
+        {inkOver ? <Ripple /> : null}
       </button>
     </VPressable>
   );

@@ -57,16 +57,13 @@ describe('configureGlassShader', () => {
   });
 });
 
+/** A painter of a light surface with the test's radii. */
+const painterOn = (scene: GlassScene, shader: GlassShader | undefined = new GlassShader()) =>
+  new GlassRefractionPainter(scene, shader, {} as HTMLElement, RADII, false);
+
 describe('GlassRefractionPainter', () => {
   it('gives all seventeen uniforms and the texture’s pixel size for a surface', () => {
-    const scene = sceneWithTexture();
-    const painter = new GlassRefractionPainter(
-      scene,
-      new GlassShader(),
-      {} as HTMLElement,
-      RADII,
-      false,
-    );
+    const painter = painterOn(sceneWithTexture());
     const paint = painter.paint(at(24, 130, 120, 80));
     expect(Array.from(paint?.uniforms ?? [])).toEqual([
       120,
@@ -91,14 +88,7 @@ describe('GlassRefractionPainter', () => {
   });
 
   it('measures against the scene’s stack unscaled, so a page shrinking in a transition keeps its offsets', () => {
-    const scene = sceneWithTexture();
-    const painter = new GlassRefractionPainter(
-      scene,
-      new GlassShader(),
-      {} as HTMLElement,
-      RADII,
-      false,
-    );
+    const painter = painterOn(sceneWithTexture());
     // The page is drawn at 0.9 and 20 px in: the surface sits at (24, 130) inside it.
     const paint = painter.paint({
       surface: { left: 20 + 24 * 0.9, top: 40 + 130 * 0.9 },

@@ -99,20 +99,20 @@ function useTextureRevision(scene: GlassScene): number {
   );
 }
 
-/** The root backdrop's size, from a ResizeObserver on its layer. */
-function useLayerSize(layer: RefObject<HTMLDivElement | null>, enabled: boolean) {
+/** An element's size, from a ResizeObserver, while `enabled`. */
+function useObservedSize(element: RefObject<Element | null>, enabled = true) {
   const [size, setSize] = useState<PaintSize>();
   useLayoutEffect(() => {
-    const element = layer.current;
-    if (!enabled || !element || typeof ResizeObserver !== 'function') return;
+    const target = element.current;
+    if (!enabled || !target || typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
       const { width, height } = entry.contentRect;
       setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
     });
-    observer.observe(element);
+    observer.observe(target);
     return () => observer.disconnect();
-  }, [layer, enabled]);
+  }, [element, enabled]);
   return size;
 }
 
@@ -149,18 +149,7 @@ function GlassBackdropCanvas({ painter }: { painter: GlassBackdropPainter }) {
   const painted = useRef<{ painter: GlassBackdropPainter; width: number; height: number }>(
     undefined,
   );
-  const [size, setSize] = useState<PaintSize>();
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const { width, height } = entry.contentRect;
-      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const size = useObservedSize(canvas);
   useLayoutEffect(() => {
     const element = canvas.current;
     if (!element || !size || !(size.width > 0 && size.height > 0)) return;
@@ -229,7 +218,7 @@ export function VGlassBackdrop({ children }: { children: ReactNode }) {
     if (!active) builder?.glassOff();
   }, [active, builder]);
 
-  const size = useLayerSize(layer, shown && isRoot);
+  const size = useObservedSize(layer, shown && isRoot);
   const ratio = textureRatio(devicePixelRatioNow());
   const opaque = Argb.opaque(built.scaffoldBackground);
   const exact = background?.backgroundIsExact ?? false;

@@ -1,5 +1,4 @@
-import { logError } from '../../platform/log/log';
-import { ValueNotifier } from '../../state/value-notifier';
+import { GrainTexture } from '../../theme/grain-texture';
 import { GRAIN_SIZE, grainPixels } from '../../theme/seeded-grain-random';
 import { bytesToBase64 } from '../../utils/base64';
 import { encodeRgbaPng } from '../../utils/png-encode';
@@ -30,24 +29,12 @@ const generateInApp: GrainGenerator = async () => ({
   pixels: grainPixels(GLASS_GRAIN_SPREAD),
 });
 
-let image: GrainImage | undefined;
-let started = false;
 let generator: GrainGenerator = generateInApp;
-const revision = new ValueNotifier(0);
+// The next surface painted tries again after a failure; until then surfaces go without grain.
+const texture = new GrainTexture<GrainImage>('glass grain failed: ', () => generator());
 
 const PAINT_CACHE_LIMIT = 16;
 const paints = new Map<number, GrainPaint>();
-
-async function generate(): Promise<void> {
-  try {
-    image = await generator();
-    revision.value += 1;
-  } catch (error) {
-    // The next surface painted tries again; until then surfaces go without grain.
-    started = false;
-    logError('glass grain failed: ', error);
-  }
-}
 
 /**
  * The grain of the app's glass: a 96 × 96 grey noise tile from the shared
@@ -56,23 +43,20 @@ async function generate(): Promise<void> {
  */
 export const VGlassGrain = {
   get image(): GrainImage | undefined {
-    return image;
+    return texture.image;
   },
 
-  revision,
+  revision: texture.revision,
 
   /** Starts the generation unless one is running or done; safe to call on every paint. */
   prepare(): void {
-    if (started) return;
-    started = true;
-    generate().catch((error: unknown) => logError('glass grain failed: ', error));
+    texture.prepare();
   },
 
   /** For tests: forgets the tile and the paints, and generates with `replacement` from now on. */
   resetForTests(replacement: GrainGenerator = generateInApp): void {
-    image = undefined;
-    started = false;
     generator = replacement;
+    texture.reset();
     paints.clear();
   },
 };
@@ -94,7 +78,7 @@ function tileUrl(png: Uint8Array): string {
  * it has grown past 16). Only to be asked once the grain exists.
  */
 export function grainPaint(opacity: number): GrainPaint {
-  const grain = image;
+  const grain = texture.image;
   if (!grain) throw new Error('the glass grain is not ready');
   const alpha = Math.min(255, Math.max(0, Math.round(opacity * 255)));
   const cached = paints.get(alpha);
