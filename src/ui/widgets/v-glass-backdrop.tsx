@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { BackgroundImageLayout } from '../../models/app-theme-config';
+import type { Brightness } from '../../platform/brightness/platform-brightness';
 import type { PaintSize } from '../../theme/background-image-painting';
 import { GlassBackdropPainter } from '../../theme/glass-backdrop-painting';
 import { VBackgroundTheme } from '../../theme/theme-extensions';
@@ -174,88 +175,64 @@ function GlassBackdropCanvas({ painter }: { painter: GlassBackdropPainter }) {
   return <canvas ref={canvas} className="v-glass-backdrop-canvas" data-glass-layer="live" />;
 }
 
-/**
- * The page background under its content. The app shell lays one under the
- * whole page stack and every `VScaffold` page one under itself, so a page
- * sliding over another stays opaque.
- *
- * - Glass on: the app shell's backdrop renders the shared scene texture (the
- *   procedural backdrop with the photo over it) and shows it; a page's
- *   backdrop shows that texture again and passes the app scene's news on to
- *   its own surfaces. Until the first texture exists the procedural backdrop
- *   is drawn live.
- * - Glass off, with a background photo: the scaffold colour and the live photo.
- * - Neither: nothing is added.
- *
- * The content is always the layer's next sibling, so switching glass or the
- * photo never mounts the content anew.
- */
-export function VGlassBackdrop({ children }: { children: ReactNode }) {
-  const outer = useGlassScene();
+/** What a backdrop draws by, from the theme. */
+interface BackdropLook {
+  readonly paint: VBackdropPaint;
+  /** Liquid glass is on. */
+  readonly active: boolean;
+  /** The backdrop lays a layer under its content (glass, or the photo with glass off). */
+  readonly shown: boolean;
+  readonly brightness: Brightness;
+  readonly primary: number;
+  /** The page colour made opaque. */
+  readonly scaffold: number;
+  readonly background: VBackgroundTheme | undefined;
+}
+
+function useBackdropLook(): BackdropLook {
   const paint = useVBackdropPaint();
   const built = useBuiltTheme();
   const background = VBackgroundTheme.of(useThemeRootTheme() ?? undefined);
-  const active = paint.kind === 'glass';
   const path = useVSurfaceLook().backgroundImagePath;
-  const shown = active || path !== undefined;
-  const isRoot = outer === null;
-  const scene = useOwnScene(outer);
+  const active = paint.kind === 'glass';
+  return {
+    paint,
+    active,
+    shown: active || path !== undefined,
+    brightness: built.brightness,
+    primary: built.scheme.primary,
+    scaffold: Argb.opaque(built.scaffoldBackground),
+    background,
+  };
+}
+
+/**
+ * The layer under the content and the content itself, which is always the
+ * layer's next sibling (switching glass or the photo never mounts it anew),
+ * with the scene published to the glass surfaces in it.
+ */
+function BackdropStack({
+  scene,
+  look,
+  layer,
+  children,
+}: {
+  scene: GlassScene;
+  look: BackdropLook;
+  layer: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
   const revision = useTextureRevision(scene);
-  const layer = useRef<HTMLDivElement>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one builder per root scene.
-  const builder = useMemo(() => (isRoot ? new GlassTextureBuilder({ scene }) : undefined), [scene]);
-  useEffect(() => {
-    if (!builder) return;
-    const unregister = registerGlassProbe(scene, builder);
-    return () => {
-      unregister();
-      builder.dispose();
-    };
-  }, [builder, scene]);
-
-  useEffect(() => {
-    if (!active) builder?.glassOff();
-  }, [active, builder]);
-
-  const size = useObservedSize(layer, shown && isRoot);
-  const ratio = textureRatio(devicePixelRatioNow());
-  const opaque = Argb.opaque(built.scaffoldBackground);
-  const exact = background?.backgroundIsExact ?? false;
-  useEffect(() => {
-    if (!active || !builder || !size) return;
-    builder.layout({
-      size,
-      brightness: built.brightness,
-      primary: built.scheme.primary,
-      scaffold: opaque,
-      background,
-      ratio,
-    });
-  }, [active, builder, size, built.brightness, built.scheme.primary, opaque, background, ratio]);
-
-  // Scrolls anywhere under the app's backdrop move surfaces against the scene.
-  useEffect(() => {
-    const parent = layer.current?.parentElement;
-    if (!isRoot || !active || !parent) return;
-    const moved = () => scene.refresh();
-    parent.addEventListener('scroll', moved, { capture: true, passive: true });
-    parent.addEventListener(GLASS_MOVED_EVENT, moved);
-    return () => {
-      parent.removeEventListener('scroll', moved, { capture: true });
-      parent.removeEventListener(GLASS_MOVED_EVENT, moved);
-    };
-  }, [isRoot, active, scene]);
-
+  const exact = look.background?.backgroundIsExact ?? false;
+  const livePainter = useMemo(
+    () => new GlassBackdropPainter(look.brightness, look.primary, look.scaffold, exact),
+    [look.brightness, look.primary, look.scaffold, exact],
+  );
   useLayoutEffect(() => {
     scene.stackKey.current = layer.current;
   });
 
-  const livePainter = useMemo(
-    () => new GlassBackdropPainter(built.brightness, built.scheme.primary, opaque, exact),
-    [built.brightness, built.scheme.primary, opaque, exact],
-  );
-
+  const { paint, active } = look;
   let content: ReactNode = null;
   if (active) {
     content = scene.image ? (
@@ -266,10 +243,9 @@ export function VGlassBackdrop({ children }: { children: ReactNode }) {
   } else if (paint.kind === 'image') {
     content = <VBackgroundImage path={paint.path} opacity={paint.opacity} layout={paint.layout} />;
   }
-
   return (
     <>
-      {shown ? (
+      {look.shown ? (
         <div
           ref={layer}
           className={active ? 'v-glass-backdrop v-glass-backdrop-glass' : 'v-glass-backdrop'}
@@ -279,7 +255,100 @@ export function VGlassBackdrop({ children }: { children: ReactNode }) {
           {content}
         </div>
       ) : null}
-      <GlassSceneScope scene={shown ? scene : null}>{children}</GlassSceneScope>
+      <GlassSceneScope scene={scene}>{children}</GlassSceneScope>
     </>
+  );
+}
+
+/**
+ * The backdrop with no other above it (the app shell's): with glass on it
+ * renders the scene texture for its size and the theme, and tells its
+ * scene of every scroll and transform move beneath it.
+ */
+function RootGlassBackdrop({ children }: { children: ReactNode }) {
+  const look = useBackdropLook();
+  const { active, shown } = look;
+  const scene = useOwnScene(null);
+  const layer = useRef<HTMLDivElement>(null);
+
+  const builder = useMemo(() => new GlassTextureBuilder({ scene }), [scene]);
+  useEffect(() => {
+    const unregister = registerGlassProbe(scene, builder);
+    return () => {
+      unregister();
+      builder.dispose();
+    };
+  }, [builder, scene]);
+
+  useEffect(() => {
+    if (!active) builder.glassOff();
+  }, [active, builder]);
+
+  const size = useObservedSize(layer, shown);
+  const ratio = textureRatio(devicePixelRatioNow());
+  const { brightness, primary, scaffold, background } = look;
+  useEffect(() => {
+    if (!active || !size) return;
+    builder.layout({ size, brightness, primary, scaffold, background, ratio });
+  }, [active, builder, size, brightness, primary, scaffold, background, ratio]);
+
+  // Scrolls anywhere under the app's backdrop move surfaces against the scene.
+  useEffect(() => {
+    const parent = layer.current?.parentElement;
+    if (!active || !parent) return;
+    const moved = () => scene.refresh();
+    parent.addEventListener('scroll', moved, { capture: true, passive: true });
+    parent.addEventListener(GLASS_MOVED_EVENT, moved);
+    return () => {
+      parent.removeEventListener('scroll', moved, { capture: true });
+      parent.removeEventListener(GLASS_MOVED_EVENT, moved);
+    };
+  }, [active, scene]);
+
+  return (
+    <BackdropStack scene={scene} look={look} layer={layer}>
+      {children}
+    </BackdropStack>
+  );
+}
+
+/**
+ * The backdrop of a page inside the app shell's: it shows the outer
+ * scene's texture again under its own page, so a page sliding over another
+ * stays opaque, and passes the outer scene's news on to its own surfaces.
+ */
+export function SharedGlassBackdrop({
+  scene: outer,
+  children,
+}: {
+  scene: GlassScene;
+  children: ReactNode;
+}) {
+  const look = useBackdropLook();
+  const scene = useOwnScene(outer);
+  const layer = useRef<HTMLDivElement>(null);
+  return (
+    <BackdropStack scene={scene} look={look} layer={layer}>
+      {children}
+    </BackdropStack>
+  );
+}
+
+/**
+ * The page background under its content. The app shell lays one under the
+ * whole page stack and every `VScaffold` page one under itself, which
+ * becomes a `SharedGlassBackdrop` of the app shell's.
+ *
+ * - Glass on: the procedural backdrop with the photo over it, as the shared
+ *   scene texture (drawn live until the first texture exists).
+ * - Glass off, with a background photo: the scaffold colour and the live photo.
+ * - Neither: nothing is added.
+ */
+export function VGlassBackdrop({ children }: { children: ReactNode }) {
+  const outer = useGlassScene();
+  return outer ? (
+    <SharedGlassBackdrop scene={outer}>{children}</SharedGlassBackdrop>
+  ) : (
+    <RootGlassBackdrop>{children}</RootGlassBackdrop>
   );
 }
