@@ -74,11 +74,15 @@ export async function snackText(page: Page): Promise<string> {
   return (await bar.innerText()).trim();
 }
 
-/** The accessible names of the pressed buttons inside `scope` (the page by default). */
+/**
+ * The accessible names of the pressed buttons inside `scope` (the page by
+ * default) that are shown: the pages under the top one stay mounted, hidden.
+ */
 export async function pressedNames(page: Page, scope = 'body'): Promise<string[]> {
   return page
     .locator(scope)
     .locator('[aria-pressed="true"]')
+    .filter({ visible: true })
     .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
 }
 
