@@ -75,6 +75,23 @@ describe('the settings page', () => {
         '外观',
         '帮助与关于',
       ]);
+      expect(await page.locator('.v-row-title').filter({ visible: true }).allInnerTexts()).toEqual([
+        '学期设置',
+        '节次时间',
+        '课程内容',
+        '导入课表',
+        '备份与恢复',
+        '课前提醒',
+        '提前多久',
+        '状态栏常驻下节课',
+        '顺便核对上课时间',
+        '通知权限',
+        '主题与配色',
+        '使用教程',
+        '使用声明与隐私',
+        '关于 Orvane',
+        '支持开发者',
+      ]);
       expect(await rowValue(page, '学期设置')).toBe('第 2/20 周');
       expect(await rowValue(page, '节次时间')).toBe('6 节');
       expect(await rowValue(page, '提前多久')).toBe('15 分钟');

@@ -47,6 +47,10 @@ const pages = {
     const { CourseContentScreen } = await import('../content/course-content-screen');
     return <CourseContentScreen />;
   },
+  import: async () => {
+    const { ImportScreen } = await import('../import/import-screen');
+    return <ImportScreen />;
+  },
   backup: async () => {
     const { BackupScreen } = await import('../backup/backup-screen');
     return <BackupScreen />;
@@ -146,6 +150,12 @@ export function SettingsScreen() {
                 title="课程内容"
                 subtitle="按周查看每节课讲什么"
                 onTap={open(pages.content)}
+              />
+              <VNavTile
+                icon={Icons.fileUpload}
+                title="导入课表"
+                subtitle="Excel、CSV、JSON 模板或教务系统"
+                onTap={open(pages.import)}
               />
               <VNavTile
                 icon={Icons.backup}
