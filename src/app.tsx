@@ -41,6 +41,7 @@ export function OrvaneApp({ graph }: { graph: AppGraph }) {
       schedule: graph.schedule,
       exams: graph.exams,
       notifications: graph.notifications,
+      widgets: graph.widgets,
     }),
     [graph],
   );

@@ -63,6 +63,10 @@ const pages = {
     const { ThemeScreen } = await import('../personalisation/theme-screen');
     return <ThemeScreen />;
   },
+  widgets: async () => {
+    const { WidgetScreen } = await import('../widget-screen/widget-screen');
+    return <WidgetScreen />;
+  },
   tutorial: async () => {
     const { TutorialScreen } = await import('./tutorial-screen');
     return <TutorialScreen />;
@@ -219,6 +223,12 @@ export function SettingsScreen() {
                 title="主题与配色"
                 subtitle="预设、深浅色、圆角与字号"
                 onTap={open(pages.theme)}
+              />
+              <VNavTile
+                icon={Icons.nowWidgets}
+                title="桌面小组件"
+                subtitle="配色、字号与显示内容"
+                onTap={open(pages.widgets)}
               />
             </VGroup>,
             <VSectionLabel key="help-label" text="帮助与关于" />,

@@ -1,9 +1,5 @@
 import { type IconData, Icons } from '../toolkit/icons';
 
-function circle(cx: number, cy: number, r: number): string {
-  return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
-}
-
 /** The icons of the timetable screens that the kit's `Icons` lacks, drawn the same way. */
 export const TimetableIcons = {
   chevronLeft: { name: 'chevron_left_rounded', stroke: 'M14.5 6l-6 6 6 6' },
@@ -24,10 +20,7 @@ export const TimetableIcons = {
     stroke: 'M18 16.2V11a6 6 0 0 0-12 0v5.2L4.5 18h15ZM10 21h4',
   },
   schedule: Icons.schedule,
-  accessTime: {
-    name: 'access_time_rounded',
-    stroke: `${circle(12, 12, 8.5)}M12 7.8V12l3 1.8`,
-  },
+  accessTime: Icons.accessTime,
   edit: {
     name: 'edit_outlined',
     stroke:

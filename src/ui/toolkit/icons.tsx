@@ -89,6 +89,14 @@ export const Icons = {
     stroke: 'M4 5h16v14H4ZM4 16l4.5-4.5 3.5 3.5 2.5-2.5L20 18',
     fill: iconCircle(15.5, 9.2, 1.4),
   },
+  accessTime: {
+    name: 'access_time_rounded',
+    stroke: `${iconCircle(12, 12, 8.5)}M12 7.8V12l3 1.8`,
+  },
+  refresh: {
+    name: 'refresh_rounded',
+    stroke: 'M19 12a7 7 0 1 1-2.05-4.95M19 4.5v3.6h-3.6',
+  },
   touchApp: {
     name: 'touch_app_outlined',
     stroke:
