@@ -28,61 +28,35 @@ import { SAVE_FAILED_TEXT } from './settings-texts';
 import './settings-page.css';
 import './settings-screen.css';
 
-export { pickLeadMinutes, toggleReminders } from './reminder-actions';
-
 /** Told, and kept on screen, when reminders were switched on but may not post. */
 export const PERMISSION_REFUSED_TEXT = '通知权限被拒绝，提醒将无法送达';
 
 /** The pages the rows open, each loaded when first opened. */
 const pages = {
-  semester: async () => {
-    const { SemesterScreen } = await import('./semester-screen');
-    return <SemesterScreen />;
-  },
-  lessonTimes: async () => {
-    const { LessonTimesScreen } = await import('./lesson-times-screen');
-    return <LessonTimesScreen />;
-  },
-  content: async () => {
-    const { CourseContentScreen } = await import('../content/course-content-screen');
-    return <CourseContentScreen />;
-  },
-  import: async () => {
-    const { ImportScreen } = await import('../import/import-screen');
-    return <ImportScreen />;
-  },
-  backup: async () => {
-    const { BackupScreen } = await import('../backup/backup-screen');
-    return <BackupScreen />;
-  },
-  permissions: async () => {
-    const { PermissionGuideScreen } = await import('../permissions/permission-guide-screen');
-    return <PermissionGuideScreen />;
-  },
-  theme: async () => {
-    const { ThemeScreen } = await import('../personalisation/theme-screen');
-    return <ThemeScreen />;
-  },
-  widgets: async () => {
-    const { WidgetScreen } = await import('../widget-screen/widget-screen');
-    return <WidgetScreen />;
-  },
-  tutorial: async () => {
-    const { TutorialScreen } = await import('./tutorial-screen');
-    return <TutorialScreen />;
-  },
-  compliance: async () => {
-    const { ComplianceScreen } = await import('./compliance-screen');
-    return <ComplianceScreen />;
-  },
-  about: async () => {
-    const { AboutScreen } = await import('./about-screen');
-    return <AboutScreen />;
-  },
-  support: async () => {
-    const { SupportDeveloperScreen } = await import('./support-developer-screen');
-    return <SupportDeveloperScreen />;
-  },
+  semester: () => import('./semester-screen').then(({ SemesterScreen }) => <SemesterScreen />),
+  lessonTimes: () =>
+    import('./lesson-times-screen').then(({ LessonTimesScreen }) => <LessonTimesScreen />),
+  content: () =>
+    import('../content/course-content-screen').then(({ CourseContentScreen }) => (
+      <CourseContentScreen />
+    )),
+  import: () => import('../import/import-screen').then(({ ImportScreen }) => <ImportScreen />),
+  backup: () => import('../backup/backup-screen').then(({ BackupScreen }) => <BackupScreen />),
+  permissions: () =>
+    import('../permissions/permission-guide-screen').then(({ PermissionGuideScreen }) => (
+      <PermissionGuideScreen />
+    )),
+  theme: () => import('../personalisation/theme-screen').then(({ ThemeScreen }) => <ThemeScreen />),
+  widgets: () =>
+    import('../widget-screen/widget-screen').then(({ WidgetScreen }) => <WidgetScreen />),
+  tutorial: () => import('./tutorial-screen').then(({ TutorialScreen }) => <TutorialScreen />),
+  compliance: () =>
+    import('./compliance-screen').then(({ ComplianceScreen }) => <ComplianceScreen />),
+  about: () => import('./about-screen').then(({ AboutScreen }) => <AboutScreen />),
+  support: () =>
+    import('./support-developer-screen').then(({ SupportDeveloperScreen }) => (
+      <SupportDeveloperScreen />
+    )),
 } satisfies Record<string, () => Promise<ReactNode>>;
 
 /**
