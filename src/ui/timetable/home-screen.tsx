@@ -16,7 +16,7 @@ import { useSnackBars } from '../toolkit/snack-bar-view';
 import { prefersReducedMotion, useReducedMotion } from '../toolkit/use-reduced-motion';
 import { OrvaneLogo } from '../widgets/orvane-logo';
 import { VAlertDialog } from '../widgets/v-alert-dialog';
-import { vContainerPush } from '../widgets/v-container-page-route';
+import { vContainerPush, vContainerPushLoaded } from '../widgets/v-container-page-route';
 import { VScaffold } from '../widgets/v-scaffold';
 import { showCourseDetailSheet } from './course-detail-sheet';
 import { CourseEditScreen } from './course-edit-screen';
@@ -65,6 +65,12 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
     openEditor(<CourseEditScreen initialDay={day} initialPeriod={period} />);
   };
 
+  const openSettings = () =>
+    vContainerPushLoaded(navigator, async () => {
+      const { SettingsScreen } = await import('../settings/settings-screen');
+      return <SettingsScreen />;
+    });
+
   const totalWeeks = schedule.totalWeeks;
   const renderPage = (index: number) => {
     const week = index + 1;
@@ -94,7 +100,7 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
     <VScaffold
       body={
         <div className="tt-home">
-          <TopBar />
+          <TopBar onOpenSettings={openSettings} />
           <div className="tt-home-card" ref={cardRef} data-tour-anchor="next-lesson">
             <NextLessonCard
               onTap={() => {
