@@ -15,11 +15,15 @@ export const MONDAY_WEEK_2 = '2025-09-08T09:00:00+08:00';
 /** The store's text encoding of the settings and courses, for `openApp`'s `prefs`. */
 export function seedPrefs(
   courses: readonly Course[] = [],
-  { totalWeeks = 20, dark = false }: { totalWeeks?: number; dark?: boolean } = {},
+  {
+    totalWeeks = 20,
+    dark = false,
+    termStart = TERM_START,
+  }: { totalWeeks?: number; dark?: boolean; termStart?: Date } = {},
 ): Record<string, string> {
   const settings = new AppSettings(
     defaultSectionTimes,
-    new Semester(TERM_START, totalWeeks),
+    new Semester(termStart, totalWeeks),
     new ReminderSettings(),
   );
   return {

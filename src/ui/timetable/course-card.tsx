@@ -3,6 +3,7 @@ import type { Course } from '../../models/course';
 import { CoursePalette } from '../../theme/course-palette';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { VStatus } from '../../theme/v-tokens';
+import { countRender } from '../../utils/count-render';
 import { cssColor, withAlpha } from '../toolkit/css-color';
 import { Ripple } from '../toolkit/ripple';
 import { VPressable } from '../widgets/v-pressable';
@@ -29,6 +30,7 @@ const TEXT_SCALE = 1;
  * lines of the name to show and whether the room and the start time fit.
  */
 export function CourseCard({ course, timeText, conflict, onTap, width, height }: CourseCardProps) {
+  countRender('CourseCard');
   const theme = useBuiltTheme();
   const colors = CoursePalette.resolve(course.color, theme);
   const sizes = cardTextSizes(TEXT_SCALE);

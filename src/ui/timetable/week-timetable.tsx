@@ -13,6 +13,7 @@ import { logError } from '../../platform/log/log';
 import { useScope, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import type { SettingsController } from '../../state/settings-controller';
+import { countRender } from '../../utils/count-render';
 import { TimeUtils } from '../../utils/time-utils';
 import { showModalBottomSheet } from '../toolkit/bottom-sheet';
 import { cssColor, type VColor, withAlpha } from '../toolkit/css-color';
@@ -57,6 +58,7 @@ const TAP_SLOP = 6;
  * count pill and open a chooser; a tap on an empty cell opens the editor there.
  */
 export function WeekTimetable({ week, onOpen, onAddAt, examDays }: WeekTimetableProps) {
+  countRender(`WeekTimetable:${week}`);
   const { schedule, settings } = useScope();
   useWatch(schedule);
   useWatch(settings);
