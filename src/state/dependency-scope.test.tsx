@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
-import { useWatch } from './dependency-scope';
+import { useSelect, useWatch } from './dependency-scope';
 
 class Names extends ChangeNotifier {
   private items: readonly string[] = ['高等数学'];
@@ -11,6 +11,10 @@ class Names extends ChangeNotifier {
   }
   add(name: string) {
     this.items = [...this.items, name];
+    this.notifyListeners();
+  }
+  /** Notifies without a change, as a controller does for a part the caller does not draw. */
+  touch() {
     this.notifyListeners();
   }
 }
@@ -30,6 +34,26 @@ describe('useWatch', () => {
     act(() => names.add('线性代数'));
     expect(screen.getByTestId('count').textContent).toBe('2');
     expect(renders).toBe(before + 1);
+    view.unmount();
+    expect(names.hasListeners).toBe(false);
+  });
+});
+
+function FirstName({ names, onRender }: { names: Names; onRender: () => void }) {
+  onRender();
+  return <span data-testid="first">{useSelect(names, (n) => n.names[0])}</span>;
+}
+
+describe('useSelect', () => {
+  it('re-renders only when the selected value changes', () => {
+    const names = new Names();
+    let renders = 0;
+    const view = render(<FirstName names={names} onRender={() => renders++} />);
+    const before = renders;
+    act(() => names.touch());
+    act(() => names.add('线性代数'));
+    expect(renders).toBe(before);
+    expect(screen.getByTestId('first').textContent).toBe('高等数学');
     view.unmount();
     expect(names.hasListeners).toBe(false);
   });
