@@ -16,12 +16,17 @@ import { type BuiltTheme, ThemeBuilder } from './theme-builder';
 import { applyThemeVariables } from './theme-variables';
 import { VRadii } from './v-tokens';
 
-const fallbackTheme = ThemeBuilder.light(AppThemeConfig.firstRun);
 const BuiltThemeContext = createContext<BuiltTheme | null>(null);
+
+/** Built on first use: the app itself always draws inside a `ThemeRoot`, which builds its own. */
+let fallbackTheme: BuiltTheme | undefined;
 
 /** The theme the app draws with now (the first-run light theme outside a `ThemeRoot`). */
 export function useBuiltTheme(): BuiltTheme {
-  return useContext(BuiltThemeContext) ?? fallbackTheme;
+  const theme = useContext(BuiltThemeContext);
+  if (theme) return theme;
+  fallbackTheme ??= ThemeBuilder.light(AppThemeConfig.firstRun);
+  return fallbackTheme;
 }
 
 /** The theme of the enclosing `ThemeRoot`; null outside one (test pages, unit tests). */

@@ -12,6 +12,7 @@ declare global {
  */
 export function countRender(name: string): void {
   if (!__E2E__) return;
-  const counts = (window.__orvaneRenderCounts ??= {});
+  const counts = window.__orvaneRenderCounts ?? {};
   counts[name] = (counts[name] ?? 0) + 1;
+  window.__orvaneRenderCounts = counts;
 }

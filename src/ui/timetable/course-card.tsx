@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import type { Course } from '../../models/course';
 import { CoursePalette } from '../../theme/course-palette';
 import { useBuiltTheme } from '../../theme/theme-root';
@@ -17,8 +17,12 @@ export interface CourseCardProps {
   /** The course overlaps another course of the week shown. */
   readonly conflict: boolean;
   readonly onTap?: () => void;
-  /** The size of the box the card fills; the line rules are decided from it alone. */
-  readonly width: number;
+  /**
+   * The size of the box the card fills; the line rules are decided from it
+   * alone. Without a width (the grid's cards, laid out in shares of the
+   * grid), the card's stylesheet applies the width rules.
+   */
+  readonly width?: number;
   readonly height: number;
 }
 
@@ -28,8 +32,16 @@ const TEXT_SCALE = 1;
 /**
  * A course block. It fills its box and decides from the box alone how many
  * lines of the name to show and whether the room and the start time fit.
+ * It draws again only when one of its values changes.
  */
-export function CourseCard({ course, timeText, conflict, onTap, width, height }: CourseCardProps) {
+export const CourseCard = memo(function CourseCard({
+  course,
+  timeText,
+  conflict,
+  onTap,
+  width,
+  height,
+}: CourseCardProps) {
   countRender('CourseCard');
   const theme = useBuiltTheme();
   const colors = CoursePalette.resolve(course.color, theme);
@@ -75,6 +87,7 @@ export function CourseCard({ course, timeText, conflict, onTap, width, height }:
               fontWeight={600}
               maxLines={lines.roomLines}
               height={1.12}
+              className="tt-card-room"
               style={{ marginTop: 3 }}
             />
           ) : null}
@@ -86,6 +99,7 @@ export function CourseCard({ course, timeText, conflict, onTap, width, height }:
               fontWeight={600}
               maxLines={1}
               height={1.1}
+              className="tt-card-time"
               style={{ marginTop: 2 }}
             />
           ) : null}
@@ -103,7 +117,7 @@ export function CourseCard({ course, timeText, conflict, onTap, width, height }:
       </button>
     </VPressable>
   );
-}
+});
 
 interface CardTextProps {
   readonly text: string;
@@ -113,6 +127,7 @@ interface CardTextProps {
   /** No limit when absent. */
   readonly maxLines?: number;
   readonly height: number;
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
@@ -124,11 +139,13 @@ export function CardText({
   fontWeight,
   maxLines,
   height,
+  className,
   style,
 }: CardTextProps) {
+  const base = maxLines === undefined ? 'tt-card-text tt-card-text-unlimited' : 'tt-card-text';
   return (
     <span
-      className={maxLines === undefined ? 'tt-card-text tt-card-text-unlimited' : 'tt-card-text'}
+      className={className ? `${base} ${className}` : base}
       style={{
         color,
         fontSize,

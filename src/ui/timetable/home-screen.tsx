@@ -1,12 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PrefKeys } from '../../data/prefs-store';
 import type { Course } from '../../models/course';
 import { clock } from '../../platform/clock/clock';
 import { logError } from '../../platform/log/log';
-import { useScope, useWatch } from '../../state/dependency-scope';
+import { useScope, useSelect } from '../../state/dependency-scope';
 import { FinalSeason } from '../../state/final-season';
 import type { ScheduleController } from '../../state/schedule-controller';
-import { VDate } from '../../utils/v-date';
 import { IconButton } from '../toolkit/button';
 import { DialogAction } from '../toolkit/dialog';
 import { Icon, Icons } from '../toolkit/icons';
@@ -18,16 +17,14 @@ import { OrvaneLogo } from '../widgets/orvane-logo';
 import { VAlertDialog } from '../widgets/v-alert-dialog';
 import { vContainerPush } from '../widgets/v-container-page-route';
 import { VScaffold } from '../widgets/v-scaffold';
-import { showCourseDetailSheet } from './course-detail-sheet';
-import { CourseEditScreen } from './course-edit-screen';
-import { DayHeader } from './day-header';
+import type { CourseEditScreenProps } from './course-edit-screen';
 import { LogoTaps } from './logo-taps';
 import { NextLessonCard } from './next-lesson-card';
 import { PagerController } from './pager-controller';
 import { WeekBar } from './week-bar';
+import { WeekPage } from './week-page';
 import { WeekPageSync } from './week-page-sync';
 import { WeekPager } from './week-pager';
-import { WeekTimetable } from './week-timetable';
 import './home-screen.css';
 
 export interface HomeScreenProps {
@@ -38,11 +35,12 @@ export interface HomeScreenProps {
 /**
  * The student's timetable, one page per teaching week: the top bar, the
  * next-lesson card, the week bar and the pager of weeks, with the add button.
+ * The screen itself draws again only when the number of weeks changes; a
+ * change of the selected week reaches the week bar and the pager alone.
  */
 export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
-  const { schedule, exams } = useScope();
-  useWatch(schedule);
-  useWatch(exams);
+  const { schedule } = useScope();
+  const totalWeeks = useSelect(schedule, (controller) => controller.totalWeeks);
   const navigator = useNavigator();
   const reducedMotion = useReducedMotion();
   const { pager } = useWeekPager(schedule);
@@ -51,44 +49,37 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
   const weekBarRef = useRef<HTMLDivElement>(null);
   const addButtonRef = useRef<HTMLButtonElement>(null);
 
-  const openEditor = (page: ReactNode) => {
-    vContainerPush(navigator, page).catch((error: unknown) =>
-      logError('course editor failed: ', error),
-    );
-  };
-  const showCourseDetail = (course: Course, week: number) => {
-    showCourseDetailSheet(navigator, course, week).catch((error: unknown) =>
-      logError('course detail failed: ', error),
-    );
-  };
-  const addAt = (_week: number, day: number, period: number) => {
-    openEditor(<CourseEditScreen initialDay={day} initialPeriod={period} />);
-  };
+  // Pushed pages are loaded on first use: the first screen carries only what it draws.
+  const openEditor = useCallback(
+    (props: CourseEditScreenProps) => {
+      import('./course-edit-screen')
+        .then(({ CourseEditScreen }) => vContainerPush(navigator, <CourseEditScreen {...props} />))
+        .catch((error: unknown) => logError('course editor failed: ', error));
+    },
+    [navigator],
+  );
+  const showCourseDetail = useCallback(
+    (course: Course, week: number) => {
+      import('./course-detail-sheet')
+        .then(({ showCourseDetailSheet }) => showCourseDetailSheet(navigator, course, week))
+        .catch((error: unknown) => logError('course detail failed: ', error));
+    },
+    [navigator],
+  );
+  const addAt = useCallback(
+    (_week: number, day: number, period: number) =>
+      openEditor({ initialDay: day, initialPeriod: period }),
+    [openEditor],
+  );
+  const openNextLesson = useCallback(() => {
+    const lesson = schedule.nextLesson();
+    if (lesson) showCourseDetail(lesson.course, lesson.week);
+  }, [schedule, showCourseDetail]);
 
-  const totalWeeks = schedule.totalWeeks;
-  const renderPage = (index: number) => {
-    const week = index + 1;
-    const monday = schedule.semesterMondayOf(week);
-    const examDays = new Set<number>();
-    for (let day = 0; day < 7; day++) {
-      if (exams.examsForDate(VDate.addDays(monday, day)).length > 0) examDays.add(day);
-    }
-    return (
-      <div className="tt-week-page">
-        <DayHeader monday={monday} week={week} examDays={examDays} />
-        {/* The exam strip of the week goes here. */}
-        <div className="tt-week-page-divider" />
-        <div className="tt-week-page-grid">
-          <WeekTimetable
-            week={week}
-            onOpen={showCourseDetail}
-            onAddAt={addAt}
-            examDays={examDays}
-          />
-        </div>
-      </div>
-    );
-  };
+  const renderPage = useCallback(
+    (index: number) => <WeekPage week={index + 1} onOpen={showCourseDetail} onAddAt={addAt} />,
+    [showCourseDetail, addAt],
+  );
 
   return (
     <VScaffold
@@ -96,12 +87,7 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
         <div className="tt-home">
           <TopBar />
           <div className="tt-home-card" ref={cardRef} data-tour-anchor="next-lesson">
-            <NextLessonCard
-              onTap={() => {
-                const lesson = schedule.nextLesson();
-                if (lesson) showCourseDetail(lesson.course, lesson.week);
-              }}
-            />
+            <NextLessonCard onTap={openNextLesson} />
           </div>
           <div className="tt-home-week-bar" ref={weekBarRef} data-tour-anchor="week-bar">
             <WeekBar />
@@ -122,7 +108,7 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
           title="添加课程"
           aria-label="添加课程"
           data-tour-anchor="add-button"
-          onClick={() => openEditor(<CourseEditScreen />)}
+          onClick={() => openEditor({})}
         >
           <Icon icon={Icons.add} size={24} />
         </button>

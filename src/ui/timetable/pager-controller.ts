@@ -72,6 +72,11 @@ export class PagerController implements PagerView {
     return this.dragStartPage !== undefined;
   }
 
+  /** A drag, a settling slide or a programmatic slide is under way. */
+  get isMoving(): boolean {
+    return this.moving;
+  }
+
   /** Whether a pager view shows this controller. */
   get hasView(): boolean {
     return this.attached;
@@ -93,7 +98,7 @@ export class PagerController implements PagerView {
     if (this.current > this.count - 1) this.setPosition(this.count - 1);
   }
 
-  /** Calls `redraw` on every change of the position; returns the removal. */
+  /** Calls `redraw` on every change of the position and when the pager comes to rest; returns the removal. */
   onPosition(redraw: () => void): () => void {
     this.redraws.add(redraw);
     return () => this.redraws.delete(redraw);
@@ -224,12 +229,17 @@ export class PagerController implements PagerView {
     if (!this.moving) return;
     this.moving = false;
     this.safely(() => this.listener.onScrollEnd?.());
+    this.redraw();
+  }
+
+  private redraw(): void {
+    for (const redraw of [...this.redraws]) this.safely(redraw);
   }
 
   private setPosition(page: number): void {
     if (page === this.current) return;
     this.current = page;
-    for (const redraw of [...this.redraws]) this.safely(redraw);
+    this.redraw();
     const nearest = Math.round(page);
     if (nearest !== this.reported) {
       this.reported = nearest;

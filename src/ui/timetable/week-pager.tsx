@@ -2,13 +2,17 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
+  startTransition,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
+import { whenIdle } from '../toolkit/frame-scheduler';
 import { touchIntent } from '../toolkit/touch-drag';
 import type { PagerController } from './pager-controller';
-import { VelocityTracker, weekDepthOpacity } from './pager-physics';
+import { shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
 import './week-pager.css';
 
 export interface WeekPagerProps {
@@ -28,10 +32,23 @@ interface Gesture {
 }
 
 /**
+ * What the pager's markup depends on: the pages on screen, the nearest one
+ * and the page it rests on. It changes a few times per slide, never per frame.
+ */
+function viewKey(controller: PagerController): string {
+  const position = controller.position;
+  const nearest = Math.round(position);
+  const resting = controller.isMoving ? '' : nearest;
+  return `${Math.floor(position)} ${Math.ceil(position)} ${nearest} ${resting}`;
+}
+
+/**
  * One page per index, moved by horizontal swipes: a swipe claims the pointer
  * once it moves sideways past the touch slop and settles by its speed;
- * vertical movement is left to the page (the week grid scrolls). Only the
- * current page and its neighbours are mounted; pages move by transforms.
+ * vertical movement is left to the page (the week grid scrolls). Pages move
+ * by transforms. The pages on screen are mounted at once; the neighbours of
+ * the page the pager rests on follow when the browser is idle, as
+ * interruptible work, so neither the first frame nor a slide waits for them.
  */
 export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPagerProps) {
   const root = useRef<HTMLDivElement>(null);
@@ -39,21 +56,37 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
   const gesture = useRef<Gesture | undefined>(undefined);
   const tracker = useRef(new VelocityTracker());
   const swallowClick = useRef(false);
+  const [around, setAround] = useState<number | undefined>(undefined);
 
   useLayoutEffect(() => controller.setPageCount(pageCount), [controller, pageCount]);
-  const nearest = useSyncExternalStore(
+  useSyncExternalStore(
     (onChange) => controller.onPosition(onChange),
-    () => Math.round(controller.position),
+    () => viewKey(controller),
   );
+  const nearest = Math.round(controller.position);
+  const resting = controller.isMoving ? undefined : nearest;
 
+  useEffect(() => {
+    if (resting === undefined || resting === around) return;
+    return whenIdle(() => startTransition(() => setAround(resting)));
+  }, [resting, around]);
+
+  // The width comes from the observer's first report, after the first layout:
+  // reading it here would lay the page out inside the first commit.
   useLayoutEffect(() => {
     const element = root.current;
     if (!element) return;
     controller.setAttached(true);
-    const measure = () => controller.setWidth(element.clientWidth);
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(element);
+    let observer: ResizeObserver | undefined;
+    if (typeof ResizeObserver === 'function') {
+      observer = new ResizeObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) controller.setWidth(entry.contentRect.width);
+      });
+      observer.observe(element);
+    } else {
+      controller.setWidth(element.clientWidth);
+    }
     return () => {
       observer?.disconnect();
       controller.setAttached(false);
@@ -133,10 +166,7 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
     },
   };
 
-  const shown: number[] = [];
-  for (let index = nearest - 1; index <= nearest + 1; index++) {
-    if (index >= 0 && index < pageCount) shown.push(index);
-  }
+  const shown = shownPages(controller.position, around, pageCount);
 
   return (
     <div className="tt-pager" ref={root} data-testid="week-pager" {...handlers}>
