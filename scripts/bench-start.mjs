@@ -258,7 +258,8 @@ async function pageWeeks(page, cdp, counts) {
 
   const startedAt = await page.evaluate(() => performance.now());
   let week = await shownWeek(page);
-  const button = page.getByRole('button', { name: '下一周' });
+  // A CSS selector: a role query walks the accessibility of the whole page, in the page.
+  const button = page.locator('button[aria-label="下一周"]');
   for (let i = 0; i < BUTTON_CHANGES; i++) {
     const box = await button.boundingBox();
     await measureChange(async () => {
@@ -331,15 +332,14 @@ function waitForWeekShown(page, week) {
       );
     },
     week,
-    { timeout: 30_000 },
+    { timeout: 30_000, polling: 50 },
   );
 }
 
 /** A finger's swipe across most of the week grid, as a phone sends it; it passes half a page whatever its speed. */
 async function swipe(page, cdp, dx, steps = 8) {
   const grid = await page
-    .locator('.tt-pager-page:not([aria-hidden])')
-    .getByTestId('empty-cells')
+    .locator('.tt-pager-page:not([aria-hidden]) [data-testid="empty-cells"]')
     .boundingBox();
   const y = grid.y + 120;
   const x0 = dx < 0 ? grid.x + grid.width - 20 : grid.x + 20;

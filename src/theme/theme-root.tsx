@@ -4,7 +4,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
-  useLayoutEffect,
+  useInsertionEffect,
   useMemo,
   useSyncExternalStore,
 } from 'react';
@@ -49,6 +49,9 @@ export function usePlatformBrightness(): Brightness {
  * Builds the theme from the controller's configuration and the system
  * appearance, puts it on the page as CSS variables before the next paint and
  * hands it to the components below. A change applies at once, nothing fades.
+ * The variables go on before any component below reads a style in its own
+ * effects: styles read earlier would lack them, and colours with a
+ * transition would then fade in from nothing on the first frames.
  */
 export function ThemeRoot({
   controller,
@@ -61,6 +64,6 @@ export function ThemeRoot({
   const system = usePlatformBrightness();
   const config = controller.config;
   const theme = useMemo(() => ThemeBuilder.forMode(config, system), [config, system]);
-  useLayoutEffect(() => applyThemeVariables(theme), [theme]);
+  useInsertionEffect(() => applyThemeVariables(theme), [theme]);
   return <BuiltThemeContext.Provider value={theme}>{children}</BuiltThemeContext.Provider>;
 }

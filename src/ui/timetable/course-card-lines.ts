@@ -43,9 +43,9 @@ const clampInner = (size: number): number => Math.min(Math.max(size - 10, 0), 40
 /**
  * The lines of a card. The room needs an inner width of 24 px and the time 36
  * (the box less 5 px of padding on each side). Without a width, the lines
- * that the height allows are given and the card's stylesheet drops them on a
- * box narrower than 34 or 46 px (course-card.css): the grid lays cards out
- * in shares of its width and never reads it.
+ * that the height allows are given, and in the week grid the stylesheet drops
+ * them from a card narrower than 34 or 46 px (course-card.css): the grid lays
+ * cards out in shares of its width and never reads it.
  */
 export function cardLines(
   box: { readonly width?: number | undefined; readonly height: number },

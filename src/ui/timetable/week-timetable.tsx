@@ -178,7 +178,7 @@ export const WeekTimetable = memo(function WeekTimetable({
     <div className="tt-grid-scroll" data-week={week}>
       <div className="tt-grid-content" style={{ height: rows * ROW_HEIGHT }}>
         <TimeAxis rows={rows} settings={settings} />
-        <div className="tt-columns">
+        <div className={`tt-columns tt-columns-${columns}`}>
           <GridLines rows={rows} columns={columns} />
           <div
             className="tt-tap-layer"
@@ -269,7 +269,7 @@ const PlacedCard = memo(function PlacedCard({
   const onTap = useCallback(() => onOpenCell(course, group), [onOpenCell, course, group]);
   return (
     <div
-      className="tt-placed"
+      className={`tt-placed tt-stack-${Math.min(index, 2)}`}
       data-testid="course-card"
       data-course-id={course.id}
       data-day={course.day}
