@@ -35,6 +35,8 @@ const SWIPE_CHANGES = 5;
 /** Time between week changes, as a student pages: the slide and what follows it settle. */
 const PAUSE_MS = 800;
 const PHONE = { width: 390, height: 844 };
+/** How long a tapping finger stays down. */
+const TAP_HOLD_MS = 60;
 const APP_CARDS = '.tt-pager-page:not([aria-hidden]) [data-testid="course-card"]';
 const REFERENCE_CARDS = '[data-testid="course-card"]';
 
@@ -263,7 +265,7 @@ async function pageWeeks(page, cdp, counts) {
   for (let i = 0; i < BUTTON_CHANGES; i++) {
     const box = await button.boundingBox();
     await measureChange(async () => {
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await tap(page, cdp, box.x + box.width / 2, box.y + box.height / 2);
       week += 1;
       await waitForWeek(page, week);
     });
@@ -294,6 +296,13 @@ async function pageWeeks(page, cdp, counts) {
     cardRenders,
     weekRenders,
   };
+}
+
+/** A finger's tap: it rests on the glass for a moment before it lifts, as a student's does. */
+async function tap(page, cdp, x, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function shownWeek(page) {

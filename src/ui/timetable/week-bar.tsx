@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { logError } from '../../platform/log/log';
 import { useScope, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
@@ -17,6 +17,11 @@ import { vRadius } from '../widgets/v-tokens';
 import { TimetableIcons } from './timetable-icons';
 import './week-bar.css';
 
+// The bar draws again on every week change; its buttons only when what they
+// show changes (a button of the kit is not cheap to draw).
+const StepButton = memo(IconButton);
+const BackButton = memo(TextButton);
+
 /**
  * The strip above the week pager: the selected week with its dates, steps
  * back and forth, a way back to the current week and the picker of all weeks.
@@ -30,7 +35,7 @@ export function WeekBar() {
   const week = schedule.selectedWeek;
   return (
     <div className="tt-week-bar" ref={bar} data-testid="week-bar">
-      <IconButton
+      <StepButton
         icon={TimetableIcons.chevronLeft}
         label="上一周"
         isDisabled={week < 2}
@@ -55,16 +60,16 @@ export function WeekBar() {
           }}
         />
       </div>
-      <IconButton
+      <StepButton
         icon={Icons.chevronRight}
         label="下一周"
         isDisabled={week >= schedule.totalWeeks}
         onPress={schedule.nextWeek}
       />
       {schedule.isOnCurrentWeek ? null : (
-        <TextButton className="tt-back-to-week" onPress={schedule.jumpToCurrentWeek}>
+        <BackButton className="tt-back-to-week" onPress={schedule.jumpToCurrentWeek}>
           回到本周
-        </TextButton>
+        </BackButton>
       )}
     </div>
   );

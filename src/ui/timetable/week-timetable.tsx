@@ -3,11 +3,13 @@ import {
   type PointerEvent,
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import type { Course } from '../../models/course';
 import { logError } from '../../platform/log/log';
@@ -19,6 +21,7 @@ import { TimeUtils } from '../../utils/time-utils';
 import { showModalBottomSheet } from '../toolkit/bottom-sheet';
 import { cssColor, type VColor, withAlpha } from '../toolkit/css-color';
 import { Curves, Durations } from '../toolkit/curves';
+import { whenIdle } from '../toolkit/frame-scheduler';
 import { Icon, Icons } from '../toolkit/icons';
 import { useNavigator } from '../toolkit/navigator-context';
 import { textStyle } from '../toolkit/typography';
@@ -34,6 +37,7 @@ import {
   stackedCourses,
 } from './stacked-courses';
 import { ROW_HEIGHT, TimetableMetrics } from './timetable-metrics';
+import { usePageOnScreen } from './week-pager';
 import './week-timetable.css';
 import './timetable-text.css';
 
@@ -53,6 +57,12 @@ export interface WeekTimetableProps {
 
 /** A press on an empty cell that moves further than this is a scroll or a swipe, not a tap. */
 const TAP_SLOP = 6;
+
+/**
+ * Cards a grid mounted off screen adds per quiet moment: laying out a whole
+ * week of cards at once would hold the page up for several frames.
+ */
+const CARDS_PER_STEP = 8;
 
 /**
  * One teaching week as a grid: a time axis, one column per shown weekday and
@@ -86,6 +96,25 @@ export const WeekTimetable = memo(function WeekTimetable({
     [courses, days],
   );
   const rows = gridRows(settings.periodCount, courses);
+
+  // Off screen (a neighbour mounted ahead of time) the cards come a few at a
+  // time; on screen, or once the page slides in, all at once. A full grid
+  // no longer listens to whether it is on screen.
+  const visibility = usePageOnScreen();
+  const [cardsShown, setCardsShown] = useState(() =>
+    visibility?.value === false ? 0 : Number.POSITIVE_INFINITY,
+  );
+  const complete = cardsShown >= placed.length;
+  const onScreen = useSyncExternalStore(
+    visibility?.subscribe ?? noSubscription,
+    () => complete || (visibility?.value ?? true),
+  );
+  if (onScreen && !complete) setCardsShown(Number.POSITIVE_INFINITY);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one step per cards shown.
+  useEffect(() => {
+    if (complete || onScreen) return;
+    return whenIdle(() => startTransition(() => setCardsShown((shown) => shown + CARDS_PER_STEP)));
+  }, [complete, onScreen, cardsShown]);
 
   const [litCell, setLitCell] = useState<{ column: number; row: number } | undefined>();
   const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
@@ -154,7 +183,7 @@ export const WeekTimetable = memo(function WeekTimetable({
 
   const keys = new Set<string>();
   const cards: ReactNode[] = [];
-  for (const entry of placed) {
+  for (const entry of complete || onScreen ? placed : placed.slice(0, cardsShown)) {
     let key = schedule.motionIdentityFor(entry.course, week);
     while (keys.has(key)) key = `${key}+`;
     keys.add(key);
@@ -203,6 +232,8 @@ export const WeekTimetable = memo(function WeekTimetable({
     </div>
   );
 });
+
+const noSubscription = () => () => {};
 
 function timeTextOf(schedule: ScheduleController, course: Course): string {
   const start = schedule.resolvedStart(course);
