@@ -45,7 +45,6 @@ export const CourseCard = memo(function CourseCard({
   countRender('CourseCard');
   const theme = useBuiltTheme();
   const colors = CoursePalette.resolve(course.color, theme);
-  const sizes = cardTextSizes(TEXT_SCALE);
   const room = compactRoom(course.room);
   const time = startTime(timeText);
   const lines = cardLines({ width, height }, room, time, conflict);
@@ -55,6 +54,8 @@ export const CourseCard = memo(function CourseCard({
     ? `1.6px solid ${cssColor(VStatus.danger(theme))}`
     : `0.8px solid ${withAlpha(colors.accent, 0.18)}`;
 
+  // The lines take their look from the stylesheet and their colours from the
+  // surface: a week of cards sets a few values per card, not per line.
   return (
     <VPressable className="tt-card">
       <button
@@ -66,52 +67,29 @@ export const CourseCard = memo(function CourseCard({
         // In glass mode the surface turns transparent inside a glass surface
         // tinted with the accent; that path comes with the glass surfaces, and
         // until then glass themes draw the flat card.
-        style={{ background: cssColor(colors.fill), color: ink }}
+        style={
+          {
+            background: cssColor(colors.fill),
+            color: ink,
+            '--tt-card-room-ink': withAlpha(colors.ink, 0.86),
+            '--tt-card-time-ink': withAlpha(colors.ink, 0.72),
+          } as CSSProperties
+        }
       >
-        <Ripple color={ink} />
+        <Ripple />
         <div className="tt-card-border" style={{ border }} />
-        <div className="tt-card-content" aria-hidden>
-          <CardText
-            text={course.name}
-            color={ink}
-            fontSize={sizes.name}
-            fontWeight={800}
-            maxLines={lines.nameLines}
-            height={1.16}
-          />
+        <div className="tt-card-content" style={TEXT_SIZES} aria-hidden>
+          <span className={`tt-card-text tt-card-name tt-lines-${lines.nameLines}`}>
+            {course.name}
+          </span>
           {lines.roomLines > 0 ? (
-            <CardText
-              text={room}
-              color={withAlpha(colors.ink, 0.86)}
-              fontSize={sizes.small}
-              fontWeight={600}
-              maxLines={lines.roomLines}
-              height={1.12}
-              className="tt-card-room"
-              style={{ marginTop: 3 }}
-            />
+            <span className={`tt-card-text tt-card-room tt-lines-${lines.roomLines}`}>{room}</span>
           ) : null}
           {lines.showTime ? (
-            <CardText
-              text={time}
-              color={withAlpha(colors.ink, 0.72)}
-              fontSize={sizes.small - 0.5}
-              fontWeight={600}
-              maxLines={1}
-              height={1.1}
-              className="tt-card-time"
-              style={{ marginTop: 2 }}
-            />
+            <span className="tt-card-text tt-card-time tt-lines-1">{time}</span>
           ) : null}
           {lines.showConflict ? (
-            <CardText
-              text="冲突"
-              color={ink}
-              fontSize={sizes.small}
-              fontWeight={700}
-              height={1.1}
-              style={{ marginTop: 2 }}
-            />
+            <span className="tt-card-text tt-card-text-unlimited tt-card-conflict">冲突</span>
           ) : null}
         </div>
       </button>
@@ -119,46 +97,12 @@ export const CourseCard = memo(function CourseCard({
   );
 });
 
-interface CardTextProps {
-  readonly text: string;
-  readonly color: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  /** No limit when absent. */
-  readonly maxLines?: number;
-  readonly height: number;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-}
-
-/** One text line of a card: soft wrapping, at most `maxLines` lines, an ellipsis on overflow. */
-export function CardText({
-  text,
-  color,
-  fontSize,
-  fontWeight,
-  maxLines,
-  height,
-  className,
-  style,
-}: CardTextProps) {
-  const base = maxLines === undefined ? 'tt-card-text tt-card-text-unlimited' : 'tt-card-text';
-  return (
-    <span
-      className={className ? `${base} ${className}` : base}
-      style={{
-        color,
-        fontSize,
-        fontWeight,
-        lineHeight: height,
-        WebkitLineClamp: maxLines,
-        ...style,
-      }}
-    >
-      {text}
-    </span>
-  );
-}
+/** The card's two text sizes, for its stylesheet; the same for every card. */
+const TEXT_SIZES = ((sizes) =>
+  ({
+    '--tt-card-name-size': `${sizes.name}px`,
+    '--tt-card-small-size': `${sizes.small}px`,
+  }) as CSSProperties)(cardTextSizes(TEXT_SCALE));
 
 /** What a screen reader announces for a card: everything the card can show, whatever fits. */
 function cardLabel(course: Course, timeText: string, conflict: boolean): string {

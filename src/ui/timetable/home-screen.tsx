@@ -7,14 +7,12 @@ import { useScope, useSelect } from '../../state/dependency-scope';
 import { FinalSeason } from '../../state/final-season';
 import type { ScheduleController } from '../../state/schedule-controller';
 import { IconButton } from '../toolkit/button';
-import { DialogAction } from '../toolkit/dialog';
-import { Icon, Icons } from '../toolkit/icons';
-import { useNavigator, useRoute } from '../toolkit/navigator-context';
-import { showDialog } from '../toolkit/popup-route';
+import { addIcon, eventNoteIcon, tuneIcon } from '../toolkit/core-icons';
+import { Icon } from '../toolkit/icon';
+import { useNavigator } from '../toolkit/navigator-context';
 import { useSnackBars } from '../toolkit/snack-bar-view';
 import { prefersReducedMotion, useReducedMotion } from '../toolkit/use-reduced-motion';
 import { OrvaneLogo } from '../widgets/orvane-logo';
-import { VAlertDialog } from '../widgets/v-alert-dialog';
 import { vContainerPush } from '../widgets/v-container-page-route';
 import { VScaffold } from '../widgets/v-scaffold';
 import type { CourseEditScreenProps } from './course-edit-screen';
@@ -110,7 +108,7 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
           data-tour-anchor="add-button"
           onClick={() => openEditor({})}
         >
-          <Icon icon={Icons.add} size={24} />
+          <Icon icon={addIcon} size={24} />
         </button>
       }
     />
@@ -183,7 +181,9 @@ export function TopBar({ onOpenExams, onOpenSettings }: TopBarProps) {
       return;
     }
     const tip = FinalSeason.luckyTip(Math.random);
-    const never = await showDialog<boolean>(navigator, () => <LuckyCard tip={tip} />);
+    // The card is loaded when it is first drawn.
+    const { showLuckyCard: show } = await import('./lucky-card');
+    const never = await show(navigator, tip);
     if (never !== true || !mounted.current) return;
     FinalSeason.muted.value = true;
     await prefs?.setBool(PrefKeys.finaleMuted, true);
@@ -202,29 +202,9 @@ export function TopBar({ onOpenExams, onOpenSettings }: TopBarProps) {
       </button>
       <div style={{ flex: 1 }} />
       {onOpenExams ? (
-        <IconButton icon={Icons.eventNote} label="考试日程" onPress={onOpenExams} />
+        <IconButton icon={eventNoteIcon} label="考试日程" onPress={onOpenExams} />
       ) : null}
-      {onOpenSettings ? (
-        <IconButton icon={Icons.tune} label="设置" onPress={onOpenSettings} />
-      ) : null}
+      {onOpenSettings ? <IconButton icon={tuneIcon} label="设置" onPress={onOpenSettings} /> : null}
     </div>
-  );
-}
-
-function LuckyCard({ tip }: { tip: string }) {
-  const route = useRoute();
-  return (
-    <VAlertDialog
-      title="锦鲤卡"
-      content={`${tip}\n\n这张卡只在这一次出现，合上就没了。`}
-      actions={[
-        <DialogAction key="never" onPress={() => route?.pop(true)}>
-          以后不要再出现
-        </DialogAction>,
-        <DialogAction key="take" variant="filled" onPress={() => route?.pop(false)}>
-          收下
-        </DialogAction>,
-      ]}
-    />
   );
 }

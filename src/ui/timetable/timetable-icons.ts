@@ -6,7 +6,6 @@ function circle(cx: number, cy: number, r: number): string {
 
 /** The icons of the timetable screens that the kit's `Icons` lacks, drawn the same way. */
 export const TimetableIcons = {
-  chevronLeft: { name: 'chevron_left_rounded', stroke: 'M14.5 6l-6 6 6 6' },
   eventRepeat: {
     name: 'event_repeat_rounded',
     stroke:

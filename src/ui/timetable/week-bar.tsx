@@ -4,17 +4,12 @@ import { useScope, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import { VDate } from '../../utils/v-date';
 import { IconButton, TextButton } from '../toolkit/button';
-import { Dialog } from '../toolkit/dialog';
-import { useDialogTitle } from '../toolkit/dialog-title';
-import { Icons } from '../toolkit/icons';
-import type { NavigatorState } from '../toolkit/navigator';
-import { useNavigator, useRoute } from '../toolkit/navigator-context';
+import { chevronLeftIcon, chevronRightIcon } from '../toolkit/core-icons';
+import { useNavigator } from '../toolkit/navigator-context';
 import { Ripple } from '../toolkit/ripple';
 import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
-import { vAnchorOf, vShowExpandDialog } from '../widgets/v-expand-dialog';
 import { vRadius } from '../widgets/v-tokens';
-import { TimetableIcons } from './timetable-icons';
 import './week-bar.css';
 
 // The bar draws again on every week change; its buttons only when what they
@@ -36,7 +31,7 @@ export function WeekBar() {
   return (
     <div className="tt-week-bar" ref={bar} data-testid="week-bar">
       <StepButton
-        icon={TimetableIcons.chevronLeft}
+        icon={chevronLeftIcon}
         label="上一周"
         isDisabled={week < 2}
         onPress={schedule.previousWeek}
@@ -54,14 +49,17 @@ export function WeekBar() {
         <WeekPickerButton
           schedule={schedule}
           onTap={() => {
-            pickWeek(navigator, bar.current, schedule, settings.currentWeek).catch(
-              (error: unknown) => logError('week picker failed: ', error),
-            );
+            // The picker is loaded on first use.
+            import('./week-picker-sheet')
+              .then(({ pickWeek }) =>
+                pickWeek(navigator, bar.current, schedule, settings.currentWeek),
+              )
+              .catch((error: unknown) => logError('week picker failed: ', error));
           }}
         />
       </div>
       <StepButton
-        icon={Icons.chevronRight}
+        icon={chevronRightIcon}
         label="下一周"
         isDisabled={week >= schedule.totalWeeks}
         onPress={schedule.nextWeek}
@@ -73,23 +71,6 @@ export function WeekBar() {
       )}
     </div>
   );
-}
-
-/** Opens the picker of all weeks growing out of the week bar and selects the chosen week. */
-export async function pickWeek(
-  navigator: NavigatorState,
-  weekBar: Element | null,
-  schedule: ScheduleController,
-  currentWeek: number,
-): Promise<void> {
-  const chosen = await vShowExpandDialog<number>(navigator, vAnchorOf(weekBar), () => (
-    <WeekPickerSheet
-      totalWeeks={schedule.totalWeeks}
-      selected={schedule.selectedWeek}
-      current={currentWeek}
-    />
-  ));
-  if (chosen !== undefined) schedule.selectWeek(chosen);
 }
 
 export interface WeekPickerButtonProps {
@@ -164,61 +145,5 @@ function LabelFace({
         {label.range}
       </span>
     </span>
-  );
-}
-
-export interface WeekPickerSheetProps {
-  readonly totalWeeks: number;
-  readonly selected: number;
-  readonly current: number;
-}
-
-/** Every week of the term in rows of five; closes with the tapped week. */
-export function WeekPickerSheet({ totalWeeks, selected, current }: WeekPickerSheetProps) {
-  const route = useRoute();
-  const titleId = useDialogTitle();
-  const weeks = Array.from({ length: Math.max(totalWeeks, 0) }, (_, i) => i + 1);
-  return (
-    <Dialog>
-      <div className="tt-week-picker">
-        <h2 id={titleId} style={{ ...textStyle('titleMedium'), margin: 0 }}>
-          选择周次
-        </h2>
-        <div className="tt-week-grid">
-          {weeks.map((week) => {
-            const isSelected = week === selected;
-            const isCurrent = week === current && !isSelected;
-            return (
-              <button
-                type="button"
-                key={week}
-                className="tt-week-tile tk-ripple-host"
-                aria-label={`第 ${week} 周`}
-                aria-current={isSelected ? 'true' : undefined}
-                data-current-week={week === current || undefined}
-                onClick={() => route?.pop(week)}
-                style={{
-                  borderRadius: vRadius(12 / 18),
-                  background: isSelected
-                    ? 'var(--v-color-primary)'
-                    : 'var(--v-color-surface-container-highest, var(--v-color-surface))',
-                  ...textStyle('titleSmall', {
-                    weight: isSelected || isCurrent ? 800 : 500,
-                    color: isSelected
-                      ? 'var(--v-color-on-primary)'
-                      : isCurrent
-                        ? 'var(--v-color-primary)'
-                        : 'var(--v-color-on-surface)',
-                  }),
-                }}
-              >
-                <Ripple />
-                {week}
-              </button>
-            );
-          })}
-        </div>
-      </div>
-    </Dialog>
   );
 }

@@ -18,11 +18,11 @@ import type { ScheduleController } from '../../state/schedule-controller';
 import type { SettingsController } from '../../state/settings-controller';
 import { countRender } from '../../utils/count-render';
 import { TimeUtils } from '../../utils/time-utils';
-import { showModalBottomSheet } from '../toolkit/bottom-sheet';
+import { addIcon } from '../toolkit/core-icons';
 import { cssColor, type VColor, withAlpha } from '../toolkit/css-color';
 import { Curves, Durations } from '../toolkit/curves';
 import { whenIdle } from '../toolkit/frame-scheduler';
-import { Icon, Icons } from '../toolkit/icons';
+import { Icon } from '../toolkit/icon';
 import { useNavigator } from '../toolkit/navigator-context';
 import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
@@ -125,14 +125,9 @@ export const WeekTimetable = memo(function WeekTimetable({
         onOpen(course, week);
         return;
       }
+      // The chooser is loaded on first use.
       import('./cell-courses-sheet')
-        .then(({ CellCoursesSheet }) =>
-          showModalBottomSheet<Course>(
-            navigator,
-            () => <CellCoursesSheet group={group} tapped={course} />,
-            { showDragHandle: true },
-          ),
-        )
+        .then(({ openCellChooser }) => openCellChooser(navigator, group, course))
         .then((chosen) => {
           if (chosen && mounted.current) onOpen(chosen, week);
         })
@@ -279,6 +274,13 @@ function samePlacedCard(a: PlacedCardProps, b: PlacedCardProps): boolean {
   );
 }
 
+const boxTransition = (ms: number) =>
+  ['left', 'top', 'width', 'height']
+    .map((property) => `${property} ${ms}ms ${Curves.easeOutCubic.css}`)
+    .join(', ');
+const SLIDING_BOX = boxTransition(Durations.medium);
+const STILL_BOX = boxTransition(0);
+
 /** A card at its box; it slides to a new box over 280 ms. The long-press drag source wraps it. */
 const PlacedCard = memo(function PlacedCard({
   course,
@@ -293,10 +295,7 @@ const PlacedCard = memo(function PlacedCard({
 }: PlacedCardProps) {
   const size = group.length;
   const last = index === size - 1 && size >= 2;
-  const motion = reducedMotion ? 0 : Durations.medium;
-  const transition = ['left', 'top', 'width', 'height']
-    .map((property) => `${property} ${motion}ms ${Curves.easeOutCubic.css}`)
-    .join(', ');
+  const transition = reducedMotion ? STILL_BOX : SLIDING_BOX;
   const onTap = useCallback(() => onOpenCell(course, group), [onOpenCell, course, group]);
   return (
     <div
@@ -417,7 +416,7 @@ export function GhostCell({ color, label, icon, box, columns }: GhostCellProps) 
       }}
     >
       {icon ? (
-        <Icon icon={Icons.add} size={22} />
+        <Icon icon={addIcon} size={22} />
       ) : (
         <span
           style={textStyle('labelSmall', { color: cssColor(color), weight: 800, lineHeight: 1.2 })}

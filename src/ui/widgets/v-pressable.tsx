@@ -76,10 +76,7 @@ export function VPressable({ children, className, style }: VPressableProps) {
       onPointerDown={onPointerDown}
       style={{
         ...style,
-        // At rest no transform at all (the spring back still animates to it):
-        // a transform on every card of a page is one more thing per card for
-        // each frame to weigh.
-        transform: pressed ? `scale(${PRESSED_SCALE})` : undefined,
+        transform: pressed ? `scale(${PRESSED_SCALE})` : 'scale(1)',
         transition: pressed
           ? `transform ${Durations.short}ms ${Curves.easeOutCubic.css}`
           : `transform ${Durations.medium}ms ${Curves.springy.css}`,
