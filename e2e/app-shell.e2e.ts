@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppThemeConfig } from '../src/models/app-theme-config';
 import { openApp, screenshot, useBrowser } from './fixtures';
+import { TimetablePage } from './timetable-page';
+import { course, MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
 
 const CARD_TITLE = '已经更新到 3.1.1';
 
@@ -36,6 +38,34 @@ describe('the app shell', () => {
     await page.reload();
     await page.locator('.tk-root').waitFor();
     expect(await page.title()).toBe('Orvane');
+    await context.close();
+  });
+
+  it('opens offline the pages it loads on first use', async () => {
+    const { page, context } = await openApp(browser(), {
+      serviceWorkers: 'allow',
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs([course('a', '高等数学', 0, 1, 2), course('b', '线性代数', 0, 1, 2)]),
+    });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.locator('.tk-root').waitFor();
+    await context.setOffline(true);
+    await page.reload();
+    const home = new TimetablePage(page);
+    await home.ready();
+    // None of these was opened online: each comes from the worker's cache.
+    await page.getByRole('button', { name: '选择第 2 周' }).click();
+    await page.getByRole('heading', { name: '选择周次' }).waitFor();
+    await page.goBack();
+    await home.card('线性代数').click();
+    await page.getByRole('heading', { name: '这一格有 2 门课' }).waitFor();
+    await page.locator('.tt-cell-row').first().click();
+    await page.getByTestId('course-detail').waitFor();
+    await page.getByRole('button', { name: '编辑课程' }).click();
+    await page.getByRole('heading', { name: '编辑课程' }).waitFor();
     await context.close();
   });
 

@@ -191,8 +191,20 @@ async function loadAndPage(browser, site, cards, prefs, { paging = false, counts
 
 /** Runs in the page before its own scripts: watches for the painted cards, long tasks and taps. */
 function installProbes(selector) {
-  const bench = { longTasks: [], events: [], painted: undefined };
+  const bench = { longTasks: [], events: [], frames: [], painted: undefined };
   window.__bench = bench;
+  // Long animation frames say what ran in a long task (BENCH_DEBUG=1 prints them).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.frames.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        blocking: entry.blockingDuration,
+        render: entry.startTime + entry.duration - entry.renderStart,
+        scripts: entry.scripts.map((script) => `${script.invoker}:${Math.round(script.duration)}`),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -278,7 +290,15 @@ async function pageWeeks(page, cdp, counts) {
       await waitForWeek(page, week);
     });
   }
-  const { longTasks, events } = await page.evaluate(() => window.__bench);
+  const { longTasks, events, frames } = await page.evaluate(() => window.__bench);
+  if (process.env.BENCH_DEBUG) {
+    for (const frame of frames) {
+      if (frame.start < startedAt || frame.blocking <= 0) continue;
+      console.log(
+        `  frame at ${Math.round(frame.start - startedAt)} ms: ${Math.round(frame.duration)} ms, blocking ${Math.round(frame.blocking)}, render ${Math.round(frame.render)}; ${frame.scripts.join(' ')}`,
+      );
+    }
+  }
   const during = (from, to) =>
     longTasks.filter((task) => task.start >= from && task.start < to).map((task) => task.duration);
   const interactions = new Map();

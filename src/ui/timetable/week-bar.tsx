@@ -1,6 +1,6 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { logError } from '../../platform/log/log';
-import { useScope, useWatch } from '../../state/dependency-scope';
+import { useScope, useSelect, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import { VDate } from '../../utils/v-date';
 import { IconButton, TextButton } from '../toolkit/button';
@@ -24,10 +24,19 @@ const BackButton = memo(TextButton);
  */
 export function WeekBar() {
   const { schedule, settings } = useScope();
-  useWatch(schedule);
+  // The term (its weeks and dates) is in the settings.
+  useWatch(settings);
+  // The bar follows a new week in the frame after the tap's own: that frame
+  // shows the pager starting its slide, and the label comes right behind.
+  const week = useDeferredValue(useSelect(schedule, (controller) => controller.selectedWeek));
   const navigator = useNavigator();
   const bar = useRef<HTMLDivElement>(null);
-  const week = schedule.selectedWeek;
+  const openPicker = useCallback(() => {
+    // The picker is loaded on first use.
+    import('./week-picker-sheet')
+      .then(({ pickWeek }) => pickWeek(navigator, bar.current, schedule, settings.currentWeek))
+      .catch((error: unknown) => logError('week picker failed: ', error));
+  }, [navigator, schedule, settings]);
   return (
     <div className="tt-week-bar" ref={bar} data-testid="week-bar">
       <StepButton
@@ -46,17 +55,7 @@ export function WeekBar() {
             'color-mix(in srgb, var(--v-color-surface-container-highest, var(--v-color-surface)) 42%, transparent)',
         }}
       >
-        <WeekPickerButton
-          schedule={schedule}
-          onTap={() => {
-            // The picker is loaded on first use.
-            import('./week-picker-sheet')
-              .then(({ pickWeek }) =>
-                pickWeek(navigator, bar.current, schedule, settings.currentWeek),
-              )
-              .catch((error: unknown) => logError('week picker failed: ', error));
-          }}
-        />
+        <WeekPickerButton week={week} range={weekRange(schedule, week)} onTap={openPicker} />
       </div>
       <StepButton
         icon={chevronRightIcon}
@@ -64,7 +63,7 @@ export function WeekBar() {
         isDisabled={week >= schedule.totalWeeks}
         onPress={schedule.nextWeek}
       />
-      {schedule.isOnCurrentWeek ? null : (
+      {week === schedule.currentWeek ? null : (
         <BackButton className="tt-back-to-week" onPress={schedule.jumpToCurrentWeek}>
           回到本周
         </BackButton>
@@ -73,16 +72,26 @@ export function WeekBar() {
   );
 }
 
+/** "9.08 - 9.14": the Monday and the Sunday of `week`. */
+function weekRange(schedule: ScheduleController, week: number): string {
+  const monday = schedule.semesterMondayOf(week);
+  return `${VDate.shortDate(monday)} - ${VDate.shortDate(VDate.addDays(monday, 6))}`;
+}
+
 export interface WeekPickerButtonProps {
-  readonly schedule: ScheduleController;
+  /** The week shown, the selected one. */
+  readonly week: number;
+  /** Its dates, as `weekRange` gives them. */
+  readonly range: string;
   readonly onTap: () => void;
 }
 
 /** "第 w 周" over the week's dates; a new week's label rises into place as the old one sinks away. */
-export function WeekPickerButton({ schedule, onTap }: WeekPickerButtonProps) {
-  const week = schedule.selectedWeek;
-  const monday = schedule.selectedWeekMonday;
-  const range = `${VDate.shortDate(monday)} - ${VDate.shortDate(VDate.addDays(monday, 6))}`;
+export const WeekPickerButton = memo(function WeekPickerButton({
+  week,
+  range,
+  onTap,
+}: WeekPickerButtonProps) {
   return (
     <button
       type="button"
@@ -94,7 +103,7 @@ export function WeekPickerButton({ schedule, onTap }: WeekPickerButtonProps) {
       <WeekLabel week={week} range={range} />
     </button>
   );
-}
+});
 
 interface Label {
   readonly week: number;

@@ -62,7 +62,7 @@ const TAP_SLOP = 6;
  * Cards a grid mounted off screen adds per quiet moment: laying out a whole
  * week of cards at once would hold the page up for several frames.
  */
-const CARDS_PER_STEP = 8;
+const CARDS_PER_STEP = 5;
 
 /**
  * One teaching week as a grid: a time axis, one column per shown weekday and
