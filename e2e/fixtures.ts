@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchBrowser } from './browser';
+import { phoneContext } from './phone';
 
-export const PHONE = { width: 390, height: 844 } as const;
+export { PHONE } from './phone';
 
 /** One browser per test file, closed after it. */
 export function useBrowser(): () => Browser {
@@ -48,17 +49,13 @@ export interface AppHandle {
 
 /** Opens the built app on a phone-sized page, with a fixed clock and a seeded store. */
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppHandle> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    colorScheme: options.colorScheme ?? 'light',
-    reducedMotion: options.reducedMotion ?? 'no-preference',
-    serviceWorkers: options.serviceWorkers ?? 'block',
-  });
+  const context = await browser.newContext(
+    phoneContext({
+      colorScheme: options.colorScheme ?? 'light',
+      reducedMotion: options.reducedMotion ?? 'no-preference',
+      serviceWorkers: options.serviceWorkers ?? 'block',
+    }),
+  );
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });
   if (options.host) {

@@ -4,7 +4,9 @@ import { course, seedPrefs } from '../e2e/timetable-seed';
 import { VDate } from '../src/utils/v-date';
 import { BENCH_COURSES } from './bench-start-courses';
 
-export { resolveChromium } from '../e2e/chromium-path';
+export { CHROMIUM_ARGS, resolveChromium } from '../e2e/chromium-path';
+export { PHONE, phoneContext } from '../e2e/phone';
+export { weekAtRest } from '../e2e/timetable-page';
 
 /**
  * The preference store with the 40 courses, every week, in a term whose

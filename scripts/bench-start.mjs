@@ -20,6 +20,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// BENCH_APP_ROOT measures the app of another checkout (an earlier commit,
+// say) against the same bare page, with this script.
+const appRoot = process.env.BENCH_APP_ROOT ?? root;
 const cache = join(root, 'node_modules', '.cache', 'bench-start');
 const dirs = {
   node: join(cache, 'node'),
@@ -34,7 +37,6 @@ const BUTTON_CHANGES = 10;
 const SWIPE_CHANGES = 5;
 /** Time between week changes, as a student pages: the slide and what follows it settle. */
 const PAUSE_MS = 800;
-const PHONE = { width: 390, height: 844 };
 /** How long a tapping finger stays down. */
 const TAP_HOLD_MS = 60;
 const APP_CARDS = '.tt-pager-page:not([aria-hidden]) [data-testid="course-card"]';
@@ -47,6 +49,9 @@ const TARGETS = {
   heapRatio: 2,
   initialKb: 130,
 };
+
+/** What the bundled entry gives: the browser, the phone, the store and a page probe. */
+let shared;
 
 await main();
 
@@ -66,8 +71,8 @@ async function main() {
       rollupOptions: { output: { entryFileNames: 'bench.mjs' } },
     },
   });
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: dirs.app } });
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: dirs.e2e } });
+  await build({ root: appRoot, mode: 'production', logLevel: 'warn', build: { outDir: dirs.app } });
+  await build({ root: appRoot, mode: 'e2e', logLevel: 'warn', build: { outDir: dirs.e2e } });
   await build({
     root: join(root, 'scripts', 'bench-start-reference'),
     configFile: false,
@@ -76,7 +81,7 @@ async function main() {
     plugins: [react()],
     build: { outDir: dirs.reference, emptyOutDir: true, target: 'es2022' },
   });
-  const bench = await import(pathToFileURL(join(dirs.node, 'bench.mjs')).href);
+  shared = await import(pathToFileURL(join(dirs.node, 'bench.mjs')).href);
 
   const servers = [];
   const sites = {};
@@ -93,25 +98,17 @@ async function main() {
   }
 
   const { chromium } = await import('playwright-core');
-  const executablePath = await bench.resolveChromium();
+  const executablePath = await shared.resolveChromium();
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-dev-shm-usage',
-    ],
+    args: [...shared.CHROMIUM_ARGS],
   });
-  const prefs = bench.benchPrefs(new Date());
+  const prefs = shared.benchPrefs(new Date());
   try {
     console.log(`Chromium ${browser.version()} (${executablePath}), CPU ${CPU_SLOWDOWN}× slower`);
     console.log(
-      `${PHONE.width}×${PHONE.height}, 40 stored courses, ${RUNS} interleaved cold loads each\n`,
+      `${shared.PHONE.width}×${shared.PHONE.height}, 40 stored courses, ${RUNS} interleaved cold loads each\n`,
     );
 
     const app = [];
@@ -143,15 +140,7 @@ async function main() {
 
 /** One cold load of `site` in a fresh context; in the app also the paging. */
 async function loadAndPage(browser, site, cards, prefs, { paging = false, counts = false } = {}) {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(shared.phoneContext({ serviceWorkers: 'block' }));
   try {
     const page = await context.newPage();
     if (prefs) {
@@ -165,9 +154,9 @@ async function loadAndPage(browser, site, cards, prefs, { paging = false, counts
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(site.url, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__bench.painted !== undefined, null, {
-      timeout: 60_000,
-    });
+    // Asked over the protocol, not through the test driver: the driver's own
+    // script, once in the page, would weigh in the heap read below.
+    await paintedOver(cdp);
     // Whatever start-up leaves for after the first frame settles before the heap is read.
     await page.waitForTimeout(2000);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -186,6 +175,19 @@ async function loadAndPage(browser, site, cards, prefs, { paging = false, counts
     return result;
   } finally {
     await context.close();
+  }
+}
+
+async function paintedOver(cdp) {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__bench.painted',
+      returnByValue: true,
+    });
+    if (typeof result.value === 'number') return;
+    if (Date.now() > deadline) throw new Error('the week was never painted');
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
@@ -347,22 +349,7 @@ async function waitForWeek(page, week) {
 }
 
 function waitForWeekShown(page, week) {
-  return page.waitForFunction(
-    (w) => {
-      const label = document.querySelector('.tt-week-label:not(.tt-week-label-out)');
-      const current = document.querySelector('.tt-pager-page:not([aria-hidden])');
-      if (!label?.textContent?.includes(`第 ${w} 周`) || !current) return false;
-      const pager = current.parentElement?.getBoundingClientRect();
-      const box = current.getBoundingClientRect();
-      return (
-        current.getAttribute('data-page') === String(w - 1) &&
-        pager !== undefined &&
-        Math.abs(box.left - pager.left) < 0.5
-      );
-    },
-    week,
-    { timeout: 30_000, polling: 50 },
-  );
+  return page.waitForFunction(shared.weekAtRest, week, { timeout: 30_000, polling: 50 });
 }
 
 /** A finger's swipe across most of the week grid, as a phone sends it; it passes half a page whatever its speed. */
@@ -437,12 +424,16 @@ function report(app, reference, counted) {
   );
   const cards = counted.paging.cardRenders;
   const weeks = counted.paging.weekRenders;
-  console.log(
-    `  CourseCard renders per change (e2e build): ${cards.join(', ')}; median ${median(cards)}`,
-  );
-  console.log(
-    `  WeekTimetable renders per change (e2e build): ${weeks.join(', ')}; median ${median(weeks)}`,
-  );
+  if (cards.every((count) => count === 0)) {
+    console.log('  renders per change: this build counts none');
+  } else {
+    console.log(
+      `  CourseCard renders per change (e2e build): ${cards.join(', ')}; median ${median(cards)}`,
+    );
+    console.log(
+      `  WeekTimetable renders per change (e2e build): ${weeks.join(', ')}; median ${median(weeks)}`,
+    );
+  }
 
   const checks = [
     [
