@@ -10,6 +10,9 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60_000,
+    // A page under a loaded machine can take more than the default second to
+    // show what a test waits for.
+    expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,

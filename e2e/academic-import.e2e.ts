@@ -4,6 +4,7 @@ import { ACADEMIC_SCHOOLS } from '../src/data/import/academic-school';
 import { academicFixture, FOREIGN_SITE } from './academic-site';
 import { type HostReply, openApp, screenshot, useBrowser } from './fixtures';
 import { ImportPage } from './import-page';
+import { openFromSettings } from './settings-page';
 import { MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
 
 // The web import: the school picker and the in-app browser over the real
@@ -45,7 +46,7 @@ interface PickerOptions {
   dark?: boolean;
   prefs?: Record<string, string>;
   host?: Record<string, HostReply>;
-  /** Reach the picker from the import screen's "从教务系统导入", as a student does. */
+  /** Reach the picker as a student does: "设置", "导入课表", then "从教务系统导入". */
   fromImport?: boolean;
 }
 
@@ -56,7 +57,7 @@ async function openPicker(browser: Browser, options: PickerOptions = {}): Promis
     now: MONDAY_WEEK_2,
     colorScheme: dark ? 'dark' : 'light',
     prefs: { ...seedPrefs([], { dark }), ...options.prefs },
-    path: options.fromImport ? '#/e2e/import' : '#/e2e/academic',
+    path: options.fromImport ? undefined : '#/e2e/academic',
     host: options.host,
   });
   const stray: string[] = [];
@@ -90,6 +91,7 @@ async function openPicker(browser: Browser, options: PickerOptions = {}): Promis
     }
   });
   if (options.fromImport) {
+    await openFromSettings(handle.page, '导入课表');
     await handle.page.getByRole('button', { name: /从教务系统导入/ }).click();
   }
   await handle.page.getByRole('heading', { name: '选择教务系统' }).waitFor();

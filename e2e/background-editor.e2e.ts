@@ -25,7 +25,7 @@ async function openSection(
   browser: ReturnType<ReturnType<typeof useBrowser>>,
   options?: PersonalisationOptions,
 ) {
-  const app = await openPersonalisation(browser, 'theme-screen', '主题与配色', options);
+  const app = await openPersonalisation(browser, ['主题与配色'], options);
   const { page } = app;
   await page.getByRole('button', { name: /^细节设置/ }).click();
   await page.getByRole('heading', { name: '主题细节设置' }).waitFor();

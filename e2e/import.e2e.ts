@@ -7,6 +7,7 @@ import { SAMPLE_ROW_HEADER } from '../test/support/course-samples';
 import { xlsWorkbook, xlsxWorkbook } from '../test/support/workbooks';
 import { openApp, screenshot, useBrowser } from './fixtures';
 import { ImportPage } from './import-page';
+import { openFromSettings, waitForPage } from './settings-page';
 import { storedSettings, watchSettingsWrites } from './settings-store';
 import { TimetablePage } from './timetable-page';
 import { course, MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
@@ -37,11 +38,18 @@ async function openImport(browser: Browser, { dark = false } = {}) {
     now: MONDAY_WEEK_2,
     colorScheme: dark ? 'dark' : 'light',
     prefs: seedPrefs([course('old', '手工录入的课', 4, 3, 4)], { dark }),
-    path: '#/e2e/import',
   });
+  await openFromSettings(handle.page, '导入课表');
   const screen = new ImportPage(handle.page);
   await screen.ready();
   return { ...handle, screen };
+}
+
+/** A save closes the import screen onto the settings page; the timetable is one step back. */
+async function backHome(page: Page): Promise<TimetablePage> {
+  await waitForPage(page, '设置');
+  await page.getByRole('button', { name: '返回' }).click();
+  return new TimetablePage(page);
 }
 
 async function storedCourseNames(page: Page): Promise<string[]> {
@@ -67,10 +75,9 @@ describe('the import screen', () => {
     'shows the roads in, the format help and the paste dialog (%s)',
     async (scheme) => {
       const { page, context, screen } = await openImport(browser(), { dark: scheme === 'dark' });
-      expect(await page.locator('.v-section-label-text').allInnerTexts()).toEqual([
-        '其他导入方式',
-        '格式与模板',
-      ]);
+      expect(
+        await page.locator('.v-section-label-text').filter({ visible: true }).allInnerTexts(),
+      ).toEqual(['其他导入方式', '格式与模板']);
       expect(await page.getByRole('button', { name: /^从教务系统导入/ }).innerText()).toBe(
         '从教务系统导入\n选择高校入口，登录查询课表后读取；支持表格和乘方日历课表',
       );
@@ -228,7 +235,7 @@ describe('the import screen', () => {
     const { page, context, screen } = await openImport(browser());
     await screen.paste(csv(ROWS));
     await screen.confirmButton.click();
-    const home = new TimetablePage(page);
+    const home = await backHome(page);
     await home.card('高等数学').waitFor();
     expect(await storedCourseNames(page)).toEqual(['高等数学', '大学英语', '线性代数']);
     await expect
@@ -250,7 +257,7 @@ describe('the import screen', () => {
     await screen.paste(csv(ROWS));
     await page.getByRole('radio', { name: '追加到现有' }).click();
     await screen.confirmButton.click();
-    await new TimetablePage(page).card('高等数学').waitFor();
+    await (await backHome(page)).card('高等数学').waitFor();
     expect(await storedCourseNames(page)).toEqual([
       '手工录入的课',
       '高等数学',
@@ -292,6 +299,7 @@ describe('the import screen', () => {
     expect(await storedSettings(page)).toEqual(settingsBefore);
     expect(await storedCourseNames(page)).toEqual(['手工录入的课']);
     await page.reload();
+    await openFromSettings(page, '导入课表');
     await screen.ready();
     expect(await storedSettings(page)).toEqual(settingsBefore);
     await context.close();
@@ -321,7 +329,7 @@ describe('backups and bad input on the import screen', () => {
     const dialog = page.getByRole('dialog', { name: '从备份恢复？' });
     await dialog.waitFor();
     await dialog.getByRole('button', { name: '恢复', exact: true }).click();
-    await new TimetablePage(page).card('备份里的课').waitFor();
+    await (await backHome(page)).card('备份里的课').waitFor();
     await expect.poll(() => screen.pickButton.count()).toBe(0);
     await expect.poll(() => screen.snackBar.innerText()).toContain('已从备份恢复');
     expect(await storedCourseNames(page)).toEqual(['备份里的课']);
@@ -415,13 +423,13 @@ describe('the import screen offline', () => {
     const { page, context } = await openApp(browser(), {
       now: MONDAY_WEEK_2,
       prefs: seedPrefs([]),
-      path: '#/e2e/import',
       serviceWorkers: 'allow',
     });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await page.reload();
+    await openFromSettings(page, '导入课表');
     const screen = new ImportPage(page);
     await screen.ready();
     const cached = await page.evaluate(async () => {
@@ -434,6 +442,7 @@ describe('the import screen offline', () => {
     expect(cached).toContainEqual(expect.stringMatching(/\/assets\/import-worker-[\w-]+\.js/));
     await context.setOffline(true);
     await page.reload();
+    await openFromSettings(page, '导入课表');
     await screen.ready();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

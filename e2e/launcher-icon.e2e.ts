@@ -13,7 +13,7 @@ import {
 const open = (
   browser: ReturnType<ReturnType<typeof useBrowser>>,
   options?: PersonalisationOptions,
-) => openPersonalisation(browser, 'launcher-icon', '桌面图标', options);
+) => openPersonalisation(browser, ['主题与配色', '桌面图标'], options);
 
 const GRID = '[data-testid="launcher-icon-grid"]';
 const tile = (page: Page, label: string) =>

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { FakeNotificationScript } from '../src/platform/notifications/fake-notification-scheduler';
 import { openApp, screenshot, useBrowser } from './fixtures';
+import { openFromSettings } from './settings-page';
 import { MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
 
 const SCHEMES = ['light', 'dark'] as const;
@@ -16,9 +17,9 @@ async function openGuide(
     now: MONDAY_WEEK_2,
     colorScheme,
     prefs: seedPrefs([], { dark: colorScheme === 'dark' }),
-    path: '#/e2e/permission-guide',
     notifications,
   });
+  await openFromSettings(handle.page, '通知权限');
   await handle.page.getByText('课前准时提醒需要两项权限').waitFor();
   return handle;
 }

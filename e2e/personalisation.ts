@@ -5,6 +5,7 @@ import {
   type AppThemeConfigJson,
 } from '../src/models/app-theme-config';
 import { type HostReply, openApp } from './fixtures';
+import { openSettings, settingsRow, waitForPage } from './settings-page';
 import { storedValue, storeWrites, watchStoreWrites } from './settings-store';
 import { MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
 
@@ -20,11 +21,14 @@ export interface PersonalisationOptions {
   width?: number;
 }
 
-/** Opens a test-only personalisation page (`#/e2e/NAME`) over the seeded app, once it has slid in. */
+/**
+ * Opens a personalisation page from the home screen of the seeded app, as a
+ * student does: "设置", then each row of `rows` in turn (["主题与配色",
+ * "桌面图标"]), until the page titled like the last row has slid in.
+ */
 export async function openPersonalisation(
   browser: Browser,
-  name: string,
-  heading: string,
+  rows: readonly [string, ...string[]],
   options: PersonalisationOptions = {},
 ) {
   const scheme = options.scheme ?? 'light';
@@ -35,7 +39,6 @@ export async function openPersonalisation(
   const app = await openApp(browser, {
     now: MONDAY_WEEK_2,
     colorScheme: scheme,
-    path: `#/e2e/${name}`,
     host: options.host,
     prefs: { ...prefs, [THEME_KEY]: JSON.stringify(theme.toJson()) },
   });
@@ -44,8 +47,11 @@ export async function openPersonalisation(
     await page.setViewportSize({ width: options.width, height: 844 });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.getByRole('heading', { name: heading, exact: true }).waitFor();
-  await page.waitForTimeout(600);
+  await openSettings(page);
+  for (const row of rows) {
+    await settingsRow(page, row).click();
+    await waitForPage(page, row);
+  }
   return { ...app, errors };
 }
 
@@ -68,11 +74,15 @@ export async function snackText(page: Page): Promise<string> {
   return (await bar.innerText()).trim();
 }
 
-/** The accessible names of the pressed buttons inside `scope` (the page by default). */
+/**
+ * The accessible names of the pressed buttons inside `scope` (the page by
+ * default) that are shown: the pages under the top one stay mounted, hidden.
+ */
 export async function pressedNames(page: Page, scope = 'body'): Promise<string[]> {
   return page
     .locator(scope)
     .locator('[aria-pressed="true"]')
+    .filter({ visible: true })
     .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
 }
 

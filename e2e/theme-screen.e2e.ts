@@ -16,7 +16,7 @@ const SCHEMES = ['light', 'dark'] as const;
 const open = (
   browser: ReturnType<ReturnType<typeof useBrowser>>,
   options?: PersonalisationOptions,
-) => openPersonalisation(browser, 'theme-screen', '主题与配色', options);
+) => openPersonalisation(browser, ['主题与配色'], options);
 
 /** Opens "细节设置" and waits until the page has slid in. */
 async function openDetails(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type HostReply, openApp, screenshot, useBrowser } from './fixtures';
+import { openFromSettings } from './settings-page';
 import { MONDAY_WEEK_2 } from './timetable-seed';
 import { exam, WIDGET_CHANNEL, type WidgetSeed, widgetPrefs } from './widget-seed';
 
@@ -30,11 +31,10 @@ async function openScreen(
     now: MONDAY_WEEK_2,
     colorScheme: seed.dark ? 'dark' : 'light',
     prefs: widgetPrefs(seed),
-    path: '#/e2e/widget-screen',
     host,
   });
   const { page } = handle;
-  await page.getByRole('heading', { name: '桌面小组件' }).waitFor();
+  await openFromSettings(page, '桌面小组件');
   await page.evaluate(() => document.fonts.ready);
   // Every write of the widget style from now on, oldest first.
   await page.evaluate((key) => {

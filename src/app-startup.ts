@@ -24,6 +24,8 @@ import { VGlassSurface } from './ui/widgets/v-glass-surface';
 /** This version's build number; the release notes are due below it. */
 export const APP_BUILD = 3101;
 export const APP_VERSION = '3.1.1';
+/** The day this version was released, shown on the about and privacy pages. */
+export const APP_RELEASE_DATE = '2026-11-12';
 
 /** Everything start-up makes, once per process. */
 export interface AppGraph {

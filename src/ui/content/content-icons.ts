@@ -1,4 +1,4 @@
-import type { IconData } from '../toolkit/icons';
+import { type IconData, Icons } from '../toolkit/icons';
 
 function circle(cx: number, cy: number, r: number): string {
   return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
@@ -29,11 +29,7 @@ export const ContentIcons = {
   },
   visibility: { name: 'visibility_outlined', stroke: eye },
   visibilityOff: { name: 'visibility_off_outlined', stroke: `${eye}M4 4l16 16` },
-  autoStories: {
-    name: 'auto_stories_outlined',
-    stroke:
-      'M3 6.5c3.2-1.2 6.2-1 9 1 2.8-2 5.8-2.2 9-1V19c-3.2-1.2-6.2-1-9 1-2.8-2-5.8-2.2-9-1ZM12 7.5V20M5.5 10c1.6-.4 3.2-.3 4.5.3M14 10.3c1.3-.6 2.9-.7 4.5-.3',
-  },
+  autoStories: Icons.autoStories,
   science: {
     name: 'science_outlined',
     stroke:

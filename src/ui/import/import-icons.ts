@@ -1,4 +1,4 @@
-import { iconCircle as circle, type IconData } from '../toolkit/icons';
+import { iconCircle as circle, type IconData, Icons } from '../toolkit/icons';
 
 const calendar =
   'M5 5.5h14a1 1 0 0 1 1 1V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6.5a1 1 0 0 1 1-1ZM4 10h16M8 3.5v3.6M16 3.5v3.6';
@@ -38,11 +38,7 @@ export const ImportIcons = {
     stroke:
       'M8 4.5H7a2 2 0 0 0-2 2V10a2 2 0 0 1-2 2 2 2 0 0 1 2 2v3.5a2 2 0 0 0 2 2h1M16 4.5h1a2 2 0 0 1 2 2V10a2 2 0 0 0 2 2 2 2 0 0 0-2 2v3.5a2 2 0 0 1-2 2h-1',
   },
-  factCheck: {
-    name: 'fact_check_outlined',
-    stroke:
-      'M4 4.5h16a1 1 0 0 1 1 1v13a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1v-13a1 1 0 0 1 1-1ZM6.5 9h4M6.5 13h4M6.5 16h2.5M13 12l2 2 3.5-4',
-  },
+  factCheck: Icons.factCheck,
   verified: {
     name: 'verified_outlined',
     stroke:

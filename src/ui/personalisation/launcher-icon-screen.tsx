@@ -12,6 +12,7 @@ import { Ripple } from '../toolkit/ripple';
 import { AppBar } from '../toolkit/scaffold';
 import { useSnackBars } from '../toolkit/snack-bar-view';
 import { textStyle } from '../toolkit/typography';
+import { useElementWidth } from '../toolkit/use-element-width';
 import { ColorField } from '../widgets/color-field';
 import { ColorPalettes } from '../widgets/color-palettes';
 import { VGroup, VGroupBody } from '../widgets/v-group';
@@ -27,7 +28,6 @@ import {
   launcherIconLook,
 } from './launcher-icon-styles';
 import { PersonalisationIcons } from './personalisation-icons';
-import { useElementWidth } from './use-element-width';
 import './launcher-icon-screen.css';
 
 const SWITCHED_TEXT = '桌面图标已更新，部分桌面可能稍后刷新。';

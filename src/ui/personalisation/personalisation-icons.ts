@@ -1,4 +1,4 @@
-import { iconCircle as circle, type IconData } from '../toolkit/icons';
+import { iconCircle as circle, type IconData, Icons } from '../toolkit/icons';
 
 const dots = (points: readonly [number, number, number][]) =>
   points.map(([x, y, r]) => circle(x, y, r)).join('');
@@ -16,11 +16,7 @@ export const PersonalisationIcons = {
       [6, 12, 18].flatMap((y) => [6, 12, 18].map((x) => [x, y, 1.9] as [number, number, number])),
     ),
   },
-  nowWidgets: {
-    name: 'now_widgets_outlined',
-    stroke:
-      'M4 4h6.5v6.5H4ZM4 13.5h6.5V20H4ZM13.5 13.5H20V20h-6.5ZM16.75 3.2l3.55 3.55-3.55 3.55-3.55-3.55Z',
-  },
+  nowWidgets: Icons.nowWidgets,
   blurOn: {
     name: 'blur_on_rounded',
     stroke: '',

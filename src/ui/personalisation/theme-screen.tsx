@@ -9,17 +9,17 @@ import { useNavigator } from '../toolkit/navigator-context';
 import { Ripple } from '../toolkit/ripple';
 import { AppBar } from '../toolkit/scaffold';
 import { textStyle } from '../toolkit/typography';
+import { useElementWidth } from '../toolkit/use-element-width';
+import { vContainerPushLoaded } from '../widgets/v-container-page-route';
 import { vStaggered } from '../widgets/v-entrance';
 import { VGroup } from '../widgets/v-group';
 import { VHint } from '../widgets/v-hint';
 import { VNavTile } from '../widgets/v-nav-tile';
 import { VScaffold } from '../widgets/v-scaffold';
 import { VSectionLabel } from '../widgets/v-section-label';
-import { pushLoadedPage } from './open-page';
 import { PersonalisationIcons } from './personalisation-icons';
 import { PRESET_GAP, presetTileSize } from './preset-grid';
 import { useThemeChange } from './theme-change';
-import { useElementWidth } from './use-element-width';
 import './theme-screen.css';
 
 const customMarkStyle = textStyle('labelSmall', { weight: 700, color: 'var(--v-color-primary)' });
@@ -57,7 +57,7 @@ export function ThemeScreen() {
                 title="细节设置"
                 subtitle="深浅模式、颜色、质感与尺寸"
                 onTap={() =>
-                  pushLoadedPage(navigator, async () => {
+                  vContainerPushLoaded(navigator, async () => {
                     const { ThemeDetailsScreen } = await import('./theme-details-screen');
                     return <ThemeDetailsScreen />;
                   })
@@ -68,7 +68,7 @@ export function ThemeScreen() {
                 title="桌面图标"
                 subtitle="跟随主题，或选择自己喜欢的一款"
                 onTap={() =>
-                  pushLoadedPage(navigator, async () => {
+                  vContainerPushLoaded(navigator, async () => {
                     const { LauncherIconScreen } = await import('./launcher-icon-screen');
                     return <LauncherIconScreen />;
                   })

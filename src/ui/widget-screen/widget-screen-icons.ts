@@ -1,4 +1,4 @@
-import { iconCircle as circle, type IconData } from '../toolkit/icons';
+import { iconCircle as circle, type IconData, Icons } from '../toolkit/icons';
 
 /** The icons of the widget screen that the kit's `Icons` lacks, drawn the same way. */
 export const WidgetScreenIcons = {
@@ -27,13 +27,6 @@ export const WidgetScreenIcons = {
     name: 'straighten_rounded',
     stroke: 'M3 8.5h18v7H3ZM7 8.5v3M11 8.5v4M15 8.5v3M19 8.5v3',
   },
-  helpOutline: {
-    name: 'help_outline_rounded',
-    stroke: `${circle(12, 12, 9)}M9.6 9.4a2.5 2.5 0 1 1 3.6 2.2c-.8.4-1.2 1-1.2 1.8v.4`,
-    fill: circle(12, 17, 1.2),
-  },
-  nowWidgets: {
-    name: 'now_widgets_outlined',
-    stroke: 'M4 4h6.5v6.5H4ZM4 13.5h6.5V20H4ZM13.5 13.5H20V20h-6.5ZM17 3l4 4-4 4-4-4Z',
-  },
+  helpOutline: Icons.helpOutline,
+  nowWidgets: Icons.nowWidgets,
 } as const satisfies Record<string, IconData>;
