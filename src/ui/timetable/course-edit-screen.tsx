@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import type { Course } from '../../models/course';
 import type { WeekParity } from '../../models/week-pattern';
 import { logError } from '../../platform/log/log';
@@ -146,138 +146,147 @@ export function CourseEditScreen({ course, initialDay, initialPeriod }: CourseEd
         />
       }
       body={
-        <EditorSurface glass={glass}>
-          <div className="tt-editor" ref={fields}>
-            <TextField
-              label="课程名称"
-              value={form.name}
-              onChange={(name) => update({ name })}
-              onSubmit={() => focusNext(0)}
-            />
-            <Gap size={12} />
-            <TextField
-              label="上课地点"
-              value={form.room}
-              onChange={(room) => update({ room })}
-              onSubmit={() => focusNext(1)}
-            />
-            <Gap size={12} />
-            <TextField
-              label="任课老师（可选）"
-              value={form.teacher}
-              onChange={(teacher) => update({ teacher })}
-              onSubmit={() => focusNext(2)}
-            />
-            {course && course.teacherByWeek.size > 0 ? (
-              <div className="tt-editor-help">
-                这节课按周轮换老师，这里改的是第 {opening.week} 周
-              </div>
-            ) : null}
-            <Gap size={12} />
-            <TextField
-              label="课程内容（可选）"
-              value={form.content}
-              onChange={(content) => update({ content })}
-              keyboardType="multiline"
-              minLines={2}
-              maxLines={5}
-            />
-            <div className="tt-editor-help tt-editor-help-two-lines">
-              这里填的是第 {opening.week} 周这节的内容，会覆盖导入时读到的那一条
-            </div>
-
-            <SectionLabel text="星期" />
-            <fieldset className="tt-chip-row" aria-label="星期">
-              {WEEKDAY_LABELS.map((label, day) => (
-                <button
-                  type="button"
-                  key={label}
-                  className="tt-chip"
-                  aria-pressed={form.day === day}
-                  onClick={() => update({ day })}
-                >
-                  {form.day === day ? <Icon icon={Icons.check} size={18} /> : null}
-                  {label}
-                </button>
-              ))}
-            </fieldset>
-
-            <SectionLabel text="节次" />
-            <div className="tt-editor-pair">
-              <SelectField
-                label="开始"
-                options={periodOptions}
-                value={shownChoice(form.start, periods)}
-                onChange={(start) => setForm((old) => chooseStartPeriod(old, start))}
-              />
-              <SelectField
-                label="结束"
-                options={periodOptions}
-                value={shownChoice(form.end, periods)}
-                onChange={(end) => setForm((old) => chooseEndPeriod(old, end))}
-              />
-            </div>
-
-            <SectionLabel text="周次" />
-            <VSegmented
-              segments={PARITY_SEGMENTS}
-              value={form.parity}
-              onChanged={(parity) => update({ parity })}
-              expand
-              aria-label="单双周"
-            />
-            <Gap size={12} />
-            <div className="tt-editor-pair">
-              <SelectField
-                label="起始周"
-                options={weekOptions}
-                value={shownChoice(form.weekStart, totalWeeks)}
-                onChange={(week) => setForm((old) => chooseWeekStart(old, week))}
-              />
-              <SelectField
-                label="结束周"
-                options={weekOptions}
-                value={shownChoice(form.weekEnd, totalWeeks)}
-                onChange={(week) => setForm((old) => chooseWeekEnd(old, week))}
-              />
-            </div>
-
-            <SectionLabel text="颜色" />
-            <ColorPicker
-              selected={form.color}
-              automatic={automatic}
-              onChanged={(color) => update({ color })}
-            />
-
-            <SectionLabel text="实际时间（可选，覆盖节次时间）" />
-            <div className="tt-editor-pair">
-              <TimeField
-                label="开始时间"
-                value={form.overrideStart}
-                onChanged={(overrideStart) => update({ overrideStart })}
-              />
-              <TimeField
-                label="结束时间"
-                value={form.overrideEnd}
-                onChanged={(overrideEnd) => update({ overrideEnd })}
-              />
-            </div>
-
-            <Gap size={28} />
-            <FilledButton onPress={() => run(save(), 'course save')}>保存</FilledButton>
+        <EditorList glass={glass} listRef={fields}>
+          <TextField
+            label="课程名称"
+            value={form.name}
+            onChange={(name) => update({ name })}
+            onSubmit={() => focusNext(0)}
+          />
+          <Gap size={12} />
+          <TextField
+            label="上课地点"
+            value={form.room}
+            onChange={(room) => update({ room })}
+            onSubmit={() => focusNext(1)}
+          />
+          <Gap size={12} />
+          <TextField
+            label="任课老师（可选）"
+            value={form.teacher}
+            onChange={(teacher) => update({ teacher })}
+            onSubmit={() => focusNext(2)}
+          />
+          {course && course.teacherByWeek.size > 0 ? (
+            <div className="tt-editor-help">这节课按周轮换老师，这里改的是第 {opening.week} 周</div>
+          ) : null}
+          <Gap size={12} />
+          <TextField
+            label="课程内容（可选）"
+            value={form.content}
+            onChange={(content) => update({ content })}
+            keyboardType="multiline"
+            minLines={2}
+            maxLines={5}
+          />
+          <div className="tt-editor-help tt-editor-help-two-lines">
+            这里填的是第 {opening.week} 周这节的内容，会覆盖导入时读到的那一条
           </div>
-        </EditorSurface>
+
+          <SectionLabel text="星期" />
+          <fieldset className="tt-chip-row" aria-label="星期">
+            {WEEKDAY_LABELS.map((label, day) => (
+              <button
+                type="button"
+                key={label}
+                className="tt-chip"
+                aria-pressed={form.day === day}
+                onClick={() => update({ day })}
+              >
+                {form.day === day ? <Icon icon={Icons.check} size={18} /> : null}
+                {label}
+              </button>
+            ))}
+          </fieldset>
+
+          <SectionLabel text="节次" />
+          <div className="tt-editor-pair">
+            <SelectField
+              label="开始"
+              options={periodOptions}
+              value={shownChoice(form.start, periods)}
+              onChange={(start) => setForm((old) => chooseStartPeriod(old, start))}
+            />
+            <SelectField
+              label="结束"
+              options={periodOptions}
+              value={shownChoice(form.end, periods)}
+              onChange={(end) => setForm((old) => chooseEndPeriod(old, end))}
+            />
+          </div>
+
+          <SectionLabel text="周次" />
+          <VSegmented
+            segments={PARITY_SEGMENTS}
+            value={form.parity}
+            onChanged={(parity) => update({ parity })}
+            expand
+            aria-label="单双周"
+          />
+          <Gap size={12} />
+          <div className="tt-editor-pair">
+            <SelectField
+              label="起始周"
+              options={weekOptions}
+              value={shownChoice(form.weekStart, totalWeeks)}
+              onChange={(week) => setForm((old) => chooseWeekStart(old, week))}
+            />
+            <SelectField
+              label="结束周"
+              options={weekOptions}
+              value={shownChoice(form.weekEnd, totalWeeks)}
+              onChange={(week) => setForm((old) => chooseWeekEnd(old, week))}
+            />
+          </div>
+
+          <SectionLabel text="颜色" />
+          <ColorPicker
+            selected={form.color}
+            automatic={automatic}
+            onChanged={(color) => update({ color })}
+          />
+
+          <SectionLabel text="实际时间（可选，覆盖节次时间）" />
+          <div className="tt-editor-pair">
+            <TimeField
+              label="开始时间"
+              value={form.overrideStart}
+              onChanged={(overrideStart) => update({ overrideStart })}
+            />
+            <TimeField
+              label="结束时间"
+              value={form.overrideEnd}
+              onChanged={(overrideEnd) => update({ overrideEnd })}
+            />
+          </div>
+
+          <Gap size={28} />
+          <FilledButton onPress={() => run(save(), 'course save')}>保存</FilledButton>
+        </EditorList>
       }
     />
   );
 }
 
-/** In glass mode the form lies on one frosted surface as wide and at least as high as the page. */
-function EditorSurface({ glass, children }: { glass: boolean; children: ReactNode }) {
-  if (!glass) return children;
+/** The form's list; in glass mode it lies on one frosted surface as wide and at least as high as the page. */
+function EditorList({
+  glass,
+  listRef,
+  children,
+}: {
+  glass: boolean;
+  listRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  const list = (
+    <div className="tt-editor" ref={listRef}>
+      {children}
+    </div>
+  );
+  if (!glass) return list;
   return (
     <VFrostedSurface borderRadius={0} className="tt-editor-glass">
-      {children}
+      {list}
     </VFrostedSurface>
   );
 }
