@@ -114,7 +114,7 @@ function CardFrame({
   children: ReactNode;
 }) {
   return (
-    <VPressable className="tt-card">
+    <VPressable className={glass ? 'tt-card tt-card-on-glass' : 'tt-card'}>
       {glass ? (
         <VGlassSurface className="tt-card-glass" borderRadius={12} tint={tint} sigma={14} shadow>
           {children}
