@@ -40,6 +40,18 @@ function glassCards(page: Page): Promise<{ cards: number; onGlass: number; drawn
   });
 }
 
+/** Waits until no surface is drawn again for a while; the uniforms they were last drawn with. */
+async function drawingDone(page: Page): Promise<unknown> {
+  const read = () => page.evaluate(() => JSON.stringify(window.__orvaneGlass?.surfaces()));
+  let last = await read();
+  for (;;) {
+    await page.waitForTimeout(400);
+    const now = await read();
+    if (now === last) return JSON.parse(now);
+    last = now;
+  }
+}
+
 describe('the home screen in glass', () => {
   const browser = useBrowser();
 
@@ -94,6 +106,15 @@ describe('the home screen in glass', () => {
       }
       await page.waitForTimeout(400);
       expect((await glassCards(page)).drawn).toBe(30);
+      // The slide told the surfaces where they came to rest: once all are
+      // drawn again, measuring them once more moves none.
+      const rested = await drawingDone(page);
+      await page.evaluate(() =>
+        document
+          .querySelector('.tt-pager-page:not([aria-hidden])')
+          ?.dispatchEvent(new Event('v-glass-moved', { bubbles: true })),
+      );
+      expect(await drawingDone(page)).toEqual(rested);
       expect(await page.evaluate(() => window.__orvaneGlass?.contexts())).toBe(1);
       expect(
         await page.evaluate(

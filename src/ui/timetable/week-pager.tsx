@@ -14,6 +14,7 @@ import {
 import { ValueNotifier } from '../../state/value-notifier';
 import { whenIdle } from '../toolkit/frame-scheduler';
 import { touchIntent } from '../toolkit/touch-drag';
+import { notifyGlassMoved } from '../widgets/v-glass-backdrop';
 import type { PagerController, PagerMotion } from './pager-controller';
 import { shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
 import './week-pager.css';
@@ -197,6 +198,9 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
         element.style.transform = `translate3d(${(index - position) * 100}%, 0, 0)`;
         element.style.opacity = fade ? String(weekDepthOpacity(known ? index - position : 0)) : '';
       }
+      // Glass cards refract what lies behind them where the pages now are
+      // (a transform fires no scroll event).
+      notifyGlassMoved(root.current);
     };
     place();
     return controller.onPosition(place);

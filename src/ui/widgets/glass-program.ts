@@ -13,6 +13,7 @@ export interface GlassProgram {
 const program: GlassProgram = { createShader: () => new GlassShader() };
 
 let load: Promise<GlassProgram> | undefined;
+let loaded: GlassProgram | undefined;
 let loadSource: ShaderSourceLoader = fetchGlassShaderSource;
 
 /**
@@ -26,18 +27,26 @@ export function loadProgram(): Promise<GlassProgram> {
     if (!renderer.available) throw new Error('WebGL2 is not available');
     const source = await loadSource();
     await renderer.buildProgram(source);
+    loaded = program;
     return program;
   })();
   return load;
 }
 
+/** The program once a load has finished, so a surface mounted after it starts with its shader. */
+export function loadedProgram(): GlassProgram | undefined {
+  return loaded;
+}
+
 /** Forgets the cached load (after a failure), so that the next surface tries the asset again. */
 export function clearProgramCache(): void {
   load = undefined;
+  loaded = undefined;
 }
 
 /** For tests: reads the shader's source with `loader` and forgets any cached load. */
 export function setShaderSourceForTests(loader: ShaderSourceLoader | undefined): void {
   loadSource = loader ?? fetchGlassShaderSource;
   load = undefined;
+  loaded = undefined;
 }

@@ -12,7 +12,7 @@ import { glassRenderer } from '../../platform/glass-renderer/platform-glass-rend
 import { useBuiltTheme } from '../../theme/theme-root';
 import { type VColor, withAlpha } from '../toolkit/css-color';
 import { useKitTheme } from '../toolkit/kit-theme';
-import { clearProgramCache, loadProgram } from './glass-program';
+import { clearProgramCache, loadedProgram, loadProgram } from './glass-program';
 import {
   type CornerRadii,
   cssRadii,
@@ -102,7 +102,11 @@ export function VGlassSurface({
   const { dark } = useKitTheme();
   const { scheme } = useBuiltTheme();
   const scene = useGlassScene();
-  const [shader, setShader] = useState<GlassShader>();
+  // A week of cards mounts at once: once the program exists, each starts
+  // with its shader rather than drawing a second time to get it.
+  const [shader, setShader] = useState<GlassShader | undefined>(() =>
+    loadedProgram()?.createShader(),
+  );
   const surfaceRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const handle = useRef<RefractionHandle | undefined>(undefined);
@@ -110,14 +114,14 @@ export function VGlassSurface({
   // biome-ignore lint/correctness/useExhaustiveDependencies: equal radii are the same shape.
   const radii = useMemo(() => toRadii(borderRadius), [key]);
 
+  // The shader in state is this surface's own: freed when it goes. A freed
+  // one (an effect run twice) is made again.
   useEffect(() => {
+    if (shader && !shader.disposed) return () => shader.dispose();
     let mounted = true;
-    let made: GlassShader | undefined;
     loadProgram()
       .then((program) => {
-        if (!mounted) return;
-        made = program.createShader();
-        setShader(made);
+        if (mounted) setShader(program.createShader());
       })
       .catch(() => {
         // The next surface mounted tries the asset again; this one goes without refraction.
@@ -125,9 +129,8 @@ export function VGlassSurface({
       });
     return () => {
       mounted = false;
-      made?.dispose();
     };
-  }, []);
+  }, [shader]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new painter goes through `update`.
   useLayoutEffect(() => {
