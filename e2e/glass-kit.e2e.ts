@@ -1,41 +1,21 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BackgroundPage } from './background-page';
 import { openApp, screenshot, useBrowser } from './fixtures';
 import {
   countWebGlContexts,
+  filterSigma,
+  frosted,
   glassPrefs,
   glassSettled,
   removeWebGl2,
   type SurfaceStyle,
+  sigmaFor,
+  webGlContextsMade,
 } from './glass-page';
 import { MONDAY_WEEK_2 } from './timetable-seed';
 
 const PATH = '#/e2e/glass-kit';
-
-/** The blur a frosted surface of this box takes: 0.13 × its shorter side, within 12..32. */
-const sigmaFor = (box: { width: number; height: number }) =>
-  Math.min(32, Math.max(12, 0.13 * Math.min(box.width, box.height)));
-
-/** The sigma in a computed `backdrop-filter`, e.g. "blur(23.4px) saturate(1.28)". */
-function filterSigma(filter: string): number {
-  const match = /^blur\(([\d.]+)px\) saturate\(1\.28\)$/.exec(filter);
-  if (!match) throw new Error(`not a frosted filter: ${filter}`);
-  return Number(match[1]);
-}
-
-/** A frosted surface's box and the backdrop filter it draws with. */
-function frosted(surface: Locator) {
-  return surface.evaluate((element) => {
-    const rect = element.getBoundingClientRect();
-    const glass = element.querySelector('.v-frosted-glass') as HTMLElement;
-    return {
-      box: { width: rect.width, height: rect.height },
-      filter: getComputedStyle(glass).backdropFilter,
-      radius: getComputedStyle(element).borderTopLeftRadius,
-    };
-  });
-}
 
 /** The glass tiles' refraction canvases: how many were drawn into. */
 function drawnTiles(page: Page): Promise<number> {
@@ -114,12 +94,7 @@ describe('the glass kit', () => {
     expect(moved.length).toBeGreaterThan(3);
     for (const delta of moved) expect(delta).toBeCloseTo(200, 0);
     expect(await page.evaluate(() => window.__orvaneGlass?.contexts())).toBe(1);
-    expect(
-      await page.evaluate(
-        () =>
-          (window as unknown as { __webgl2Contexts: { webgl2: number } }).__webgl2Contexts.webgl2,
-      ),
-    ).toBe(1);
+    expect(await webGlContextsMade(page)).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

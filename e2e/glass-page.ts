@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { AppThemeConfig } from '../src/models/app-theme-config';
 import type { Course } from '../src/models/course';
 import { seedPrefs } from './timetable-seed';
@@ -57,5 +57,36 @@ export async function removeWebGl2(page: Page): Promise<void> {
     }
     // biome-ignore lint/suspicious/noExplicitAny: taking the constructor away.
     delete (window as any).WebGL2RenderingContext;
+  });
+}
+
+/** The WebGL2 contexts counted since `countWebGlContexts`. */
+export function webGlContextsMade(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __webgl2Contexts: { webgl2: number } }).__webgl2Contexts.webgl2,
+  );
+}
+
+/** The blur a frosted surface of this box takes: 0.13 × its shorter side, within 12..32. */
+export const sigmaFor = (box: { width: number; height: number }) =>
+  Math.min(32, Math.max(12, 0.13 * Math.min(box.width, box.height)));
+
+/** The sigma in a computed `backdrop-filter`, e.g. "blur(23.4px) saturate(1.28)". */
+export function filterSigma(filter: string): number {
+  const match = /^blur\(([\d.]+)px\) saturate\(1\.28\)$/.exec(filter);
+  if (!match) throw new Error(`not a frosted filter: ${filter}`);
+  return Number(match[1]);
+}
+
+/** A frosted surface's box, the backdrop filter it draws with and its corner radius. */
+export function frosted(surface: Locator) {
+  return surface.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const glass = element.querySelector('.v-frosted-glass') as HTMLElement;
+    return {
+      box: { width: rect.width, height: rect.height },
+      filter: getComputedStyle(glass).backdropFilter,
+      radius: getComputedStyle(element).borderTopLeftRadius,
+    };
   });
 }

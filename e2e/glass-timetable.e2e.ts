@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot, useBrowser } from './fixtures';
-import { countWebGlContexts, glassPrefs, removeWebGl2, type SurfaceStyle } from './glass-page';
+import {
+  countWebGlContexts,
+  filterSigma,
+  frosted,
+  glassPrefs,
+  removeWebGl2,
+  type SurfaceStyle,
+  sigmaFor,
+  webGlContextsMade,
+} from './glass-page';
 import { TimetablePage } from './timetable-page';
 import { course, MONDAY_WEEK_2 } from './timetable-seed';
 
@@ -18,10 +27,6 @@ const WEEK = Array.from({ length: 30 }, (_, i) =>
     },
   ),
 );
-
-/** The blur a frosted surface of this box takes: 0.13 × its shorter side, within 12..32. */
-const sigmaFor = (box: { width: number; height: number }) =>
-  Math.min(32, Math.max(12, 0.13 * Math.min(box.width, box.height)));
 
 /** How many cards of the week on screen lie on glass, and how many of those were refracted. */
 function glassCards(page: Page): Promise<{ cards: number; onGlass: number; drawn: number }> {
@@ -116,12 +121,7 @@ describe('the home screen in glass', () => {
       );
       expect(await drawingDone(page)).toEqual(rested);
       expect(await page.evaluate(() => window.__orvaneGlass?.contexts())).toBe(1);
-      expect(
-        await page.evaluate(
-          () =>
-            (window as unknown as { __webgl2Contexts: { webgl2: number } }).__webgl2Contexts.webgl2,
-        ),
-      ).toBe(1);
+      expect(await webGlContextsMade(page)).toBe(1);
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -198,15 +198,8 @@ describe('the home screen in glass', () => {
     await page.waitForTimeout(400);
     expect(await page.locator('.v-glass-sheet').count()).toBe(glass ? 1 : 0);
     if (glass) {
-      const sheet = await page.locator('.v-glass-sheet').evaluate((element) => {
-        const rect = element.getBoundingClientRect();
-        const filter = getComputedStyle(
-          element.querySelector('.v-frosted-glass') as Element,
-        ).backdropFilter;
-        return { box: { width: rect.width, height: rect.height }, filter };
-      });
-      const sigma = Number(/^blur\(([\d.]+)px\) saturate\(1\.28\)$/.exec(sheet.filter)?.[1]);
-      expect(sigma).toBeCloseTo(sigmaFor(sheet.box), 1);
+      const { box, filter } = await frosted(page.locator('.v-glass-sheet'));
+      expect(filterSigma(filter)).toBeCloseTo(sigmaFor(box), 1);
       expect(await page.getByTestId('glass-sheet-handle').count()).toBe(1);
       expect(await page.locator('.tk-sheet-handle').count()).toBe(0);
       // The header and the content box each lie on a frosted surface.
