@@ -109,11 +109,10 @@ describe('the home screen in glass', () => {
         await home.swipe(260);
         await home.waitForWeek(week);
       }
-      await page.waitForTimeout(400);
-      expect((await glassCards(page)).drawn).toBe(30);
       // The slide told the surfaces where they came to rest: once all are
       // drawn again, measuring them once more moves none.
       const rested = await drawingDone(page);
+      expect((await glassCards(page)).drawn).toBe(30);
       await page.evaluate(() =>
         document
           .querySelector('.tt-pager-page:not([aria-hidden])')
@@ -130,7 +129,7 @@ describe('the home screen in glass', () => {
   it('moves the cards’ offsets when the grid scrolls, over the same texture', async () => {
     const { context, page, home, errors } = await open('liquidGlass');
     await page.waitForFunction(() => window.__orvaneGlass?.texture() != null);
-    await page.waitForTimeout(600);
+    await drawingDone(page);
     const read = () =>
       page.evaluate(() => ({
         revision: window.__orvaneGlass?.texture()?.revision,
@@ -143,7 +142,7 @@ describe('the home screen in glass', () => {
       return grid.scrollTop;
     });
     expect(scrolled).toBeGreaterThan(10);
-    await page.waitForTimeout(400);
+    await drawingDone(page);
     const after = await read();
     expect(after.revision).toBe(before.revision);
     const moved = (after.tops ?? [])
