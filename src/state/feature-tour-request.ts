@@ -7,24 +7,24 @@ declare global {
   }
 }
 
+let counter: ValueNotifier<number> | undefined;
+
 /**
  * The signal that replays the home screen's first-run tour: the tutorial
  * page bumps it, the home screen listens to it and starts the tour again at
  * its first step.
  */
-export class FeatureTourRequest {
-  private static counter: ValueNotifier<number> | undefined;
-
+export const FeatureTourRequest = {
   /** Starts at 0; one more per request. Made on first use. */
-  static get revision(): ValueNotifier<number> {
-    FeatureTourRequest.counter ??= new ValueNotifier(0);
-    return FeatureTourRequest.counter;
-  }
+  get revision(): ValueNotifier<number> {
+    counter ??= new ValueNotifier(0);
+    return counter;
+  },
 
-  static request(): void {
+  request(): void {
     FeatureTourRequest.revision.value += 1;
-  }
-}
+  },
+};
 
 if (__E2E__ && typeof window !== 'undefined') {
   window.__orvaneRequestTour = () => FeatureTourRequest.request();

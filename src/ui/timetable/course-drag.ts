@@ -105,7 +105,11 @@ export function autoScrollSpeed(y: number, height: number): number {
 }
 
 /** The scroll position after one tick at `speed`, or none when it would not move. */
-export function autoScrollStep(position: number, speed: number, maxScroll: number): number | undefined {
+export function autoScrollStep(
+  position: number,
+  speed: number,
+  maxScroll: number,
+): number | undefined {
   const next = clamp(position + speed, 0, Math.max(0, maxScroll));
   return next === position ? undefined : next;
 }

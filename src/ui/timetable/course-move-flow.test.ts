@@ -20,8 +20,13 @@ import {
   moveCourseFlow,
 } from './course-move-flow';
 
-const course = (id: string, day: number, start: number, end: number, fields: Partial<CourseFields> = {}) =>
-  Course.create({ id, name: id, day, start, end, ...fields });
+const course = (
+  id: string,
+  day: number,
+  start: number,
+  end: number,
+  fields: Partial<CourseFields> = {},
+) => Course.create({ id, name: id, day, start, end, ...fields });
 
 /** A one-week course: it moves without the scope sheet. */
 const once = (week: number) => ({ weekPattern: new WeekPattern('all', [week]) });
@@ -68,7 +73,19 @@ async function setup(courses: Course[]) {
   const leave = () => {
     mounted = false;
   };
-  return { schedule, backend, snackBars, deps, asked, questions, answers, stored, shown, snack, leave };
+  return {
+    schedule,
+    backend,
+    snackBars,
+    deps,
+    asked,
+    questions,
+    answers,
+    stored,
+    shown,
+    snack,
+    leave,
+  };
 }
 
 /** Lets the store's writes and what follows them finish. */
@@ -81,7 +98,13 @@ describe('moveCourseFlow', () => {
     const a = t.schedule.courses[0] as Course;
     await moveCourseFlow(t.deps, a, 3, 2, 3);
     expect(t.asked).toEqual([
-      { course: a, currentSlot: '周一 第 1-2 节', targetSlot: '周三 第 3-4 节', week: 3, weekCount: 20 },
+      {
+        course: a,
+        currentSlot: '周一 第 1-2 节',
+        targetSlot: '周三 第 3-4 节',
+        week: 3,
+        weekCount: 20,
+      },
     ]);
     expect(t.shown()).toBe('a@2');
     expect(t.snack()?.content).toBe('「高数」已移到周三 第 3-4 节');

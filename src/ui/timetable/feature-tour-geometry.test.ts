@@ -24,7 +24,11 @@ describe('tourHole', () => {
     ['cuts it at the left and top edges', rect(2, 3, 100, 40), rect(0, 0, 108, 49)],
     ['cuts it at the right and bottom edges', rect(318, 772, 76, 80), rect(312, 766, 78, 78)],
     ['uses the fallback without a box', undefined, rect(35, 272.72, 320, 96)],
-    ['uses the fallback for a box wholly off the window', rect(500, 100, 40, 40), rect(35, 272.72, 320, 96)],
+    [
+      'uses the fallback for a box wholly off the window',
+      rect(500, 100, 40, 40),
+      rect(35, 272.72, 320, 96),
+    ],
   ])('%s', (_name, anchor, hole) => {
     const got = tourHole(anchor, phone);
     expect(got.left).toBeCloseTo(hole.left, 6);
@@ -67,7 +71,13 @@ describe('tourCardPlacement', () => {
   it.each([
     ['a hole low in the window (the add button)', rect(306, 760, 68, 68), 800, 0, { edge: 'top' }],
     ['a hole high in the window', rect(10, 100, 370, 100), 800, 0, { edge: 'bottom', bottom: 216 }],
-    ['a hole whose centre is at 0.55 H', rect(0, 420, 390, 40), 800, 0, { edge: 'bottom', bottom: 476 }],
+    [
+      'a hole whose centre is at 0.55 H',
+      rect(0, 420, 390, 40),
+      800,
+      0,
+      { edge: 'bottom', bottom: 476 },
+    ],
     ['a large bottom inset', rect(10, 0, 370, 10), 800, 34, { edge: 'bottom', bottom: 50 }],
   ])('%s', (_name, hole, height, inset, placement) => {
     expect(tourCardPlacement(hole, { width: 390, height }, inset)).toEqual(placement);

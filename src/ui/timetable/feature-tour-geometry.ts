@@ -71,8 +71,7 @@ export function tapBands(hole: TourRect, size: TourSize): TourRect[] {
  * top, is used as a distance from the bottom, as the card always did.
  */
 export type TourCardPlacement =
-  | { readonly edge: 'top' }
-  | { readonly edge: 'bottom'; readonly bottom: number };
+  { readonly edge: 'top' } | { readonly edge: 'bottom'; readonly bottom: number };
 
 export function tourCardPlacement(
   hole: TourRect,
