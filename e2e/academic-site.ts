@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 import { academicPageExtractionScript } from '../src/data/import/academic-page-extraction-script';
-import { PHONE_CONTEXT } from './fixtures';
+import { phoneContext } from './phone';
 
 /**
  * A made-up academic-affairs site for the page-extraction script: pages are
@@ -54,7 +54,7 @@ export async function openAcademicSite(
   path: string,
   options: SiteOptions,
 ): Promise<AcademicSite> {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await browser.newContext(phoneContext());
   const calendarRequests: URLSearchParams[] = [];
   const strayRequests: string[] = [];
   await context.route('**/*', async (route, request) => {

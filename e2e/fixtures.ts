@@ -3,18 +3,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import type { FakeNotificationScript } from '../src/platform/notifications/fake-notification-scheduler';
 import { launchBrowser } from './browser';
+import { phoneContext } from './phone';
 
-export const PHONE = { width: 390, height: 844 } as const;
-
-/** The phone every browser test is on: its screen, language and time zone. */
-export const PHONE_CONTEXT = {
-  viewport: PHONE,
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-} as const;
+export { PHONE } from './phone';
 
 /** One browser per test file, closed after it. */
 export function useBrowser(): () => Browser {
@@ -73,13 +64,14 @@ export interface AppHandle {
 
 /** Opens the built app on a phone-sized page, with a fixed clock and a seeded store. */
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppHandle> {
-  const context = await browser.newContext({
-    ...PHONE_CONTEXT,
-    colorScheme: options.colorScheme ?? 'light',
-    reducedMotion: options.reducedMotion ?? 'no-preference',
-    serviceWorkers: options.serviceWorkers ?? 'block',
-    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
-  });
+  const context = await browser.newContext(
+    phoneContext({
+      colorScheme: options.colorScheme ?? 'light',
+      reducedMotion: options.reducedMotion ?? 'no-preference',
+      serviceWorkers: options.serviceWorkers ?? 'block',
+      ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
+    }),
+  );
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });
   if (options.host) {

@@ -24,14 +24,16 @@ export function seedPrefs(
     dark = false,
     lessonTimes = defaultSectionTimes,
     reminder = new ReminderSettings(),
+    termStart = TERM_START,
   }: {
     totalWeeks?: number;
     dark?: boolean;
     lessonTimes?: readonly LessonTime[];
     reminder?: ReminderSettings;
+    termStart?: Date;
   } = {},
 ): Record<string, string> {
-  const settings = new AppSettings(lessonTimes, new Semester(TERM_START, totalWeeks), reminder);
+  const settings = new AppSettings(lessonTimes, new Semester(termStart, totalWeeks), reminder);
   return {
     'orvane.settings.v2': JSON.stringify(settings.toJson()),
     'orvane.courses.v2': JSON.stringify(courses.map((course) => course.toJson())),

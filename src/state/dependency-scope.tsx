@@ -89,3 +89,13 @@ export function useWatch<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, () => notifier.version);
   return notifier;
 }
+
+/**
+ * Re-renders the caller only when `select` gives another value after
+ * `notifier` notifies: a slice of a controller, such as one week's courses.
+ * `select` must give the very same value while its slice is unchanged (a
+ * number, a text, or an object the controller keeps).
+ */
+export function useSelect<T extends ChangeNotifier, V>(notifier: T, select: (notifier: T) => V): V {
+  return useSyncExternalStore(notifier.subscribe, () => select(notifier));
+}

@@ -17,7 +17,6 @@ import { textStyle } from '../toolkit/typography';
 import { vContainerPush } from '../widgets/v-container-page-route';
 import { vRadius } from '../widgets/v-tokens';
 import { contentItems } from './content-items';
-import { CourseEditScreen } from './course-edit-screen';
 import { TimetableIcons } from './timetable-icons';
 import './course-detail-sheet.css';
 
@@ -77,6 +76,7 @@ export function CourseDetailSheet({ course, week }: CourseDetailSheetProps) {
 
   const edit = async () => {
     const existed = schedule.courses.some((c) => c.id === live.id);
+    const { CourseEditScreen } = await import('./course-edit-screen');
     await vContainerPush(navigator, <CourseEditScreen course={live} />);
     const gone = !schedule.courses.some((c) => c.id === live.id);
     if (route?.isActive && existed && gone) route.pop();

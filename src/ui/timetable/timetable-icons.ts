@@ -2,7 +2,6 @@ import { type IconData, Icons, iconCircle } from '../toolkit/icons';
 
 /** The icons of the timetable screens that the kit's `Icons` lacks, drawn the same way. */
 export const TimetableIcons = {
-  chevronLeft: { name: 'chevron_left_rounded', stroke: 'M14.5 6l-6 6 6 6' },
   eventRepeat: {
     name: 'event_repeat_rounded',
     stroke:

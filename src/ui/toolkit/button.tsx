@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Button as AriaButton } from 'react-aria-components';
-import { Icon, type IconData } from './icons';
+import { Icon, type IconData } from './icon';
 import { Ripple } from './ripple';
 import './button.css';
 
@@ -30,13 +29,20 @@ function renderIcon(icon: ButtonIcon | undefined, size: number): ReactNode {
   return isIconData(icon) ? <Icon icon={icon} size={size} /> : icon;
 }
 
+// The buttons are the platform's own: a <button> is announced, focused and
+// pressed by keyboard, pointer and screen reader alike. The first screen
+// draws several of them, and a press library for them would weigh as much as
+// the screen's own code. Hover and keyboard focus are drawn from the CSS
+// states (hover only where a pointer hovers, the focus ring for keys only).
+
 function KitButton({ variant, props }: { variant: Variant; props: ButtonProps }) {
   const { children, onPress, isDisabled, icon, type = 'button', className, style } = props;
   return (
-    <AriaButton
+    <button
       type={type}
-      onPress={onPress}
-      isDisabled={isDisabled}
+      onClick={onPress}
+      disabled={isDisabled}
+      data-disabled={isDisabled || undefined}
       aria-label={props['aria-label']}
       className={`tk-button tk-button-${variant} tk-ripple-host${className ? ` ${className}` : ''}`}
       style={style}
@@ -44,7 +50,7 @@ function KitButton({ variant, props }: { variant: Variant; props: ButtonProps })
       <Ripple disabled={isDisabled} />
       {renderIcon(icon, 18)}
       <span className="tk-button-label">{children}</span>
-    </AriaButton>
+    </button>
   );
 }
 
@@ -94,16 +100,18 @@ export function IconButton({
   style,
 }: IconButtonProps) {
   return (
-    <AriaButton
-      onPress={onPress}
-      isDisabled={isDisabled}
+    <button
+      type="button"
+      onClick={onPress}
+      disabled={isDisabled}
+      data-disabled={isDisabled || undefined}
       aria-label={label}
       className={`tk-icon-button tk-ripple-host${className ? ` ${className}` : ''}`}
       style={{ color, ...style }}
     >
       <Ripple disabled={isDisabled} />
       {renderIcon(icon, size)}
-    </AriaButton>
+    </button>
   );
 }
 
@@ -126,14 +134,15 @@ export function FloatingActionButton({
   ...props
 }: FloatingActionButtonProps) {
   return (
-    <AriaButton
-      onPress={onPress}
+    <button
+      type="button"
+      onClick={onPress}
       aria-label={props['aria-label'] ?? label}
       className={`tk-fab tk-ripple-host${label ? ' tk-fab-extended' : ''}${className ? ` ${className}` : ''}`}
     >
       <Ripple />
       <Icon icon={icon} size={24} />
       {label ? <span className="tk-fab-label">{label}</span> : null}
-    </AriaButton>
+    </button>
   );
 }

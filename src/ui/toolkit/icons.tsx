@@ -1,15 +1,7 @@
-import type { CSSProperties } from 'react';
+import { addIcon, chevronLeftIcon, chevronRightIcon, eventNoteIcon, tuneIcon } from './core-icons';
+import type { IconData } from './icon';
 
-/**
- * An icon drawn on a 24 × 24 grid: `stroke` is drawn as 2-px lines with round
- * ends and joins (the look of rounded Material Symbols), `fill` as solid
- * shapes. Both are SVG path data.
- */
-export interface IconData {
-  readonly name: string;
-  readonly stroke: string;
-  readonly fill?: string;
-}
+export { Icon, type IconData, type IconProps } from './icon';
 
 /** Path data of a circle, for dots and rings inside icons. */
 export function iconCircle(cx: number, cy: number, r: number): string {
@@ -25,11 +17,12 @@ const frame = 'M4.5 4.5h15a1 1 0 0 1 1 1v13a1 1 0 0 1-1 1h-15a1 1 0 0 1-1-1v-13a
 
 /** The icons of the app, named after the Material icons they stand in for. */
 export const Icons = {
-  chevronRight: { name: 'chevron_right_rounded', stroke: 'M9.5 6l6 6-6 6' },
+  chevronLeft: chevronLeftIcon,
+  chevronRight: chevronRightIcon,
   expandMore: { name: 'expand_more_rounded', stroke: 'M6 9.5l6 6 6-6' },
   check: { name: 'check_rounded', stroke: 'M5 12.5l4.5 4.5L19 7.5' },
   close: { name: 'close_rounded', stroke: 'M6.5 6.5l11 11M17.5 6.5l-11 11' },
-  add: { name: 'add_rounded', stroke: 'M12 5v14M5 12h14' },
+  add: addIcon,
   arrowBack: { name: 'arrow_back_rounded', stroke: 'M19 12H5.5M11 5.5L4.5 12l6.5 6.5' },
   infoOutline: {
     name: 'info_outline_rounded',
@@ -46,7 +39,7 @@ export const Icons = {
     stroke: 'M8.3 3h7.4L21 8.3v7.4L15.7 21H8.3L3 15.7V8.3ZM12 7.5v5.3',
     fill: iconCircle(12, 16.3, 1.25),
   },
-  tune: { name: 'tune_rounded', stroke: 'M4 7h9M17 7h3M15 4.8v4.4M4 17h3M11 17h9M9 14.8v4.4' },
+  tune: tuneIcon,
   palette: {
     name: 'palette_outlined',
     stroke:
@@ -62,10 +55,7 @@ export const Icons = {
     stroke:
       'M2.5 9L12 4.5 21.5 9 12 13.5ZM6.5 11.3v4.4c1.6 1.5 3.5 2.3 5.5 2.3s3.9-.8 5.5-2.3v-4.4M21.5 9v5.5',
   },
-  eventNote: {
-    name: 'event_note_outlined',
-    stroke: `${calendar}M8 14h8M8 17h5`,
-  },
+  eventNote: eventNoteIcon,
   today: {
     name: 'today_outlined',
     stroke: calendar,
@@ -198,41 +188,3 @@ export const Icons = {
     fill: iconCircle(12, 17, 1.25),
   },
 } as const satisfies Record<string, IconData>;
-
-export interface IconProps {
-  readonly icon: IconData;
-  /** Width and height in CSS pixels; 24 by default. */
-  readonly size?: number;
-  /** A CSS colour; the surrounding text colour by default. */
-  readonly color?: string;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-  /** Announced text; without it the icon is decoration and hidden from assistive technology. */
-  readonly label?: string;
-}
-
-export function Icon({ icon, size = 24, color, className, style, label }: IconProps) {
-  return (
-    <svg
-      className={className ? `tk-icon ${className}` : 'tk-icon'}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={{ color, flex: 'none', display: 'block', ...style }}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      data-icon={icon.name}
-    >
-      <path
-        d={icon.stroke}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      {icon.fill ? <path d={icon.fill} fill="currentColor" /> : null}
-    </svg>
-  );
-}
