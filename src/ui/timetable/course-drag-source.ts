@@ -28,8 +28,8 @@ export interface CourseDragSourceOptions {
   readonly course: Course;
   /** The grid's drop side; none when the grid takes no moves. */
   readonly drag: GridDrag | undefined;
-  /** The copy of the card to lift. */
-  readonly liftedCard: () => ReactNode;
+  /** The copy of the card to lift, at the size of the card in place. */
+  readonly liftedCard: (width: number, height: number) => ReactNode;
 }
 
 /**
@@ -68,7 +68,11 @@ export function useCourseDragSource(
           // The pointer is already gone; its cancel follows.
         }
         scope.lifted.show(
-          { width: box.width, height: box.height, card: latest.current.liftedCard() },
+          {
+            width: box.width,
+            height: box.height,
+            card: latest.current.liftedCard(box.width, box.height),
+          },
           box.left,
           box.top,
         );

@@ -1,6 +1,11 @@
+import { showModalBottomSheet } from '../toolkit/bottom-sheet';
 import { TextButton } from '../toolkit/button';
+import { DialogAction } from '../toolkit/dialog';
+import type { NavigatorState } from '../toolkit/navigator';
 import { useRoute } from '../toolkit/navigator-context';
+import { showDialog } from '../toolkit/popup-route';
 import { textStyle } from '../toolkit/typography';
+import { VAlertDialog } from '../widgets/v-alert-dialog';
 import { VGroup } from '../widgets/v-group';
 import { VNavTile } from '../widgets/v-nav-tile';
 import { vCaptionStyle } from '../widgets/v-text-styles';
@@ -48,5 +53,36 @@ export function MoveScopeSheet({
         <TextButton onPress={() => close()}>取消</TextButton>
       </div>
     </div>
+  );
+}
+
+/** The questions of a drop, loaded with the first drop: the scope sheet and the overlap dialog. */
+export const moveQuestions = {
+  askScope(navigator: NavigatorState, request: MoveScopeRequest): Promise<MoveScope | undefined> {
+    return showModalBottomSheet<MoveScope>(navigator, () => <MoveScopeSheet {...request} />, {
+      showDragHandle: true,
+    });
+  },
+
+  confirmOverlap(navigator: NavigatorState, title: string, content: string) {
+    return showDialog<boolean>(navigator, () => <OverlapDialog title={title} content={content} />);
+  },
+};
+
+function OverlapDialog({ title, content }: { title: string; content: string }) {
+  const route = useRoute();
+  return (
+    <VAlertDialog
+      title={title}
+      content={content}
+      actions={[
+        <DialogAction key="no" onPress={() => route?.pop(false)}>
+          取消
+        </DialogAction>,
+        <DialogAction key="yes" variant="filled" onPress={() => route?.pop(true)}>
+          仍然移动
+        </DialogAction>,
+      ]}
+    />
   );
 }
