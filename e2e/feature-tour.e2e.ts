@@ -40,6 +40,17 @@ async function holeTop(page: Page): Promise<number> {
   return above.y + above.height;
 }
 
+/** The tour went, the flag is stored, and a new start shows no tour. */
+async function goneForGood(home: TimetablePage): Promise<void> {
+  const { page } = home;
+  await expect.poll(() => tour(page).count()).toBe(0);
+  await expect.poll(() => onboarded(page)).toBe('true');
+  await page.reload();
+  await home.ready();
+  await page.waitForTimeout(500);
+  expect(await tour(page).count()).toBe(0);
+}
+
 describe('the first-run tour', () => {
   const browser = useBrowser();
 
@@ -69,13 +80,7 @@ describe('the first-run tour', () => {
       await screenshot(page, `tour-step-3-${scheme}`);
       expect(await tour(page).getByRole('button', { name: '下一步' }).count()).toBe(0);
       await tour(page).getByRole('button', { name: '开始使用' }).click();
-      await expect.poll(() => tour(page).count()).toBe(0);
-      await expect.poll(() => onboarded(page)).toBe('true');
-
-      await page.reload();
-      await home.ready();
-      await page.waitForTimeout(500);
-      expect(await tour(page).count()).toBe(0);
+      await goneForGood(home);
       await context.close();
     },
   );
@@ -98,12 +103,7 @@ describe('the first-run tour', () => {
     if (step > 0) await tour(page).getByRole('button', { name: '下一步' }).click();
     await stepShown(page, step);
     await tour(page).getByRole('button', { name: button }).click();
-    await expect.poll(() => tour(page).count()).toBe(0);
-    await expect.poll(() => onboarded(page)).toBe('true');
-    await page.reload();
-    await home.ready();
-    await page.waitForTimeout(500);
-    expect(await tour(page).count()).toBe(0);
+    await goneForGood(home);
     await context.close();
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CardPressGesture, ClickSwallow, GestureArbiter, type PressTimers } from './drag-gesture';
+import type { PressTimers } from '../toolkit/press-timers';
+import { CardPressGesture, ClickSwallow, GestureArbiter } from './drag-gesture';
 
 /** Timers moved on by hand. */
 class ManualTimers implements PressTimers {

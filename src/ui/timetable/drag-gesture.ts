@@ -1,4 +1,5 @@
 import { logError } from '../../platform/log/log';
+import { type PressTimers, windowTimers } from '../toolkit/press-timers';
 import { TOUCH_SLOP } from '../toolkit/touch-drag';
 import { LONG_PRESS_MS } from './course-drag';
 
@@ -75,16 +76,6 @@ export interface CardPressCallbacks {
   /** The drag ended without a drop (the pointer was cancelled, the gesture disposed). */
   onDragCancel(): void;
 }
-
-export interface PressTimers {
-  set(callback: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-const windowTimers: PressTimers = {
-  set: (callback, ms) => setTimeout(callback, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 interface Press {
   readonly pointerId: number;
