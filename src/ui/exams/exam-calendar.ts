@@ -26,9 +26,7 @@ export function calendarAnchor(today: Date): Date {
 
 /** The page of `month` (negative before the anchor's month). */
 export function monthIndexOf(anchor: Date, month: Date): number {
-  return (
-    (month.getFullYear() - anchor.getFullYear()) * 12 + (month.getMonth() - anchor.getMonth())
-  );
+  return (month.getFullYear() - anchor.getFullYear()) * 12 + (month.getMonth() - anchor.getMonth());
 }
 
 /** The first day of the month `page` months after the anchor's. */
@@ -68,7 +66,8 @@ export function calendarAt(
 /** The pager came to `page`: its month shows, and a day of another month is no longer selected. */
 export function calendarOnPage(view: CalendarView, anchor: Date, page: number): CalendarView {
   const month = monthAtPage(anchor, page);
-  const kept = view.selectedDay && isSameMonth(view.selectedDay, month) ? view.selectedDay : undefined;
+  const kept =
+    view.selectedDay && isSameMonth(view.selectedDay, month) ? view.selectedDay : undefined;
   if (kept === view.selectedDay && isSameMonth(month, view.month)) return view;
   return { month, selectedDay: kept };
 }

@@ -70,7 +70,11 @@ describe('saving', () => {
   const PRIMARY = 0xff5ac7a5;
 
   it('trims the texts and refuses a blank name', () => {
-    const form = { ...openExamEditForm(undefined, undefined, TODAY), room: ' \u3000', note: ' 带计算器 ' };
+    const form = {
+      ...openExamEditForm(undefined, undefined, TODAY),
+      room: ' \u3000',
+      note: ' 带计算器 ',
+    };
     expect(examFromForm({ ...form, name: ' \u3000 ' }, 'x', PRIMARY)).toBeUndefined();
     const exam = examFromForm({ ...form, name: ' 英语 ' }, 'exam-2', PRIMARY);
     expect(exam?.toJson()).toEqual({

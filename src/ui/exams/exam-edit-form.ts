@@ -16,8 +16,16 @@ export const EXAM_DATE_RANGE = Object.freeze({
  */
 export const EXAM_SWATCHES: readonly number[] = Object.freeze([
   ...CoursePalette.colors,
-  0xffa9d7c2, 0xffa9c3d2, 0xffe8c98a, 0xfff0b3c0, 0xffc3b4e8, 0xff9fd0d9,
-  0xffe3a97e, 0xffbfd08a, 0xffd8a7c8, 0xff9ec3a6,
+  0xffa9d7c2,
+  0xffa9c3d2,
+  0xffe8c98a,
+  0xfff0b3c0,
+  0xffc3b4e8,
+  0xff9fd0d9,
+  0xffe3a97e,
+  0xffbfd08a,
+  0xffd8a7c8,
+  0xff9ec3a6,
 ]);
 
 /** What the editor holds until it saves. */

@@ -41,8 +41,18 @@ const JUNE = day('2025-06-01');
 
 describe('byDate', () => {
   it.each([
-    ['an earlier day first, whatever the start', exam('a', '2025-06-01', '20:00'), exam('b', '2025-06-02', '08:00'), -1],
-    ['on one day the earlier start first', exam('a', '2025-06-01', '08:05'), exam('b', '2025-06-01', '08:00'), 1],
+    [
+      'an earlier day first, whatever the start',
+      exam('a', '2025-06-01', '20:00'),
+      exam('b', '2025-06-02', '08:00'),
+      -1,
+    ],
+    [
+      'on one day the earlier start first',
+      exam('a', '2025-06-01', '08:05'),
+      exam('b', '2025-06-01', '08:00'),
+      1,
+    ],
     ['the same day and start compare equal', exam('a', '2025-06-01'), exam('b', '2025-06-01'), 0],
     ['a year below 100 is that year', exam('a', '0099-03-01'), exam('b', '1999-03-01'), -1],
   ])('%s', (_, a, b, sign) => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { Button as AriaButton } from 'react-aria-components';
 import { Icon, type IconData } from './icons';
 import { Ripple } from './ripple';
@@ -103,6 +103,43 @@ export function IconButton({
     >
       <Ripple disabled={isDisabled} />
       {renderIcon(icon, size)}
+    </AriaButton>
+  );
+}
+
+export interface FloatingActionButtonProps {
+  readonly icon: ButtonIcon;
+  /** The tooltip, also announced by screen readers. */
+  readonly label: string;
+  readonly onPress?: () => void;
+  readonly ref?: Ref<HTMLButtonElement>;
+  readonly className?: string;
+  /** Extra attributes for the browser tests and the tour (`data-*`). */
+  readonly data?: Readonly<Record<`data-${string}`, string>>;
+}
+
+/** The page's main action, floating at its bottom end: 56 × 56 in the primary container colour. */
+export function FloatingActionButton({
+  icon,
+  label,
+  onPress,
+  ref,
+  className,
+  data,
+}: FloatingActionButtonProps) {
+  return (
+    <AriaButton
+      ref={ref}
+      onPress={onPress}
+      aria-label={label}
+      className={`tk-fab tk-ripple-host${className ? ` ${className}` : ''}`}
+      {...data}
+    >
+      <Ripple />
+      {renderIcon(icon, 24)}
+      <span className="tk-fab-tooltip" aria-hidden>
+        {label}
+      </span>
     </AriaButton>
   );
 }

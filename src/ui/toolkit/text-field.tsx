@@ -30,6 +30,8 @@ export interface TextFieldProps {
   readonly keyboardType?: KeyboardType;
   readonly maxLength?: number;
   readonly autoFocus?: boolean;
+  /** What the on-screen keyboard's action key says ("next", "done"…). */
+  readonly enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   readonly isDisabled?: boolean;
   readonly isReadOnly?: boolean;
   /** Enter in a single-line field. */
@@ -66,6 +68,7 @@ export function TextField(props: TextFieldProps) {
     maxLines,
     maxLength,
     autoFocus,
+    enterKeyHint,
     isDisabled,
     isReadOnly,
     onSubmit,
@@ -119,13 +122,19 @@ export function TextField(props: TextFieldProps) {
         </fieldset>
         {label ? <Label className="tk-field-label">{label}</Label> : null}
         {multiline ? (
-          <TextArea className="tk-field-input" placeholder={hint} rows={minLines} />
+          <TextArea
+            className="tk-field-input"
+            placeholder={hint}
+            rows={minLines}
+            enterKeyHint={enterKeyHint}
+          />
         ) : (
           <Input
             className="tk-field-input"
             placeholder={hint}
             type={inputKinds[keyboardType].type}
             inputMode={inputKinds[keyboardType].inputMode}
+            enterKeyHint={enterKeyHint}
             onKeyDown={(event) => {
               if (event.key === 'Enter' && onSubmit && !event.nativeEvent.isComposing) onSubmit();
             }}
