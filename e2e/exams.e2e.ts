@@ -1,14 +1,19 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { JUNE_10, JUNE_EXAMS, examPrefs } from './exam-seed';
+import { exam, examPrefs, JUNE_10, JUNE_EXAMS } from './exam-seed';
+import { ExamsPage, storedExams } from './exams-page';
 import { openApp, screenshot, useBrowser } from './fixtures';
+import { pickTime } from './time-picker';
 import { seedPrefs } from './timetable-seed';
 
 const SCHEMES = ['light', 'dark'] as const;
 
 async function openSchedule(
   browser: ReturnType<ReturnType<typeof useBrowser>>,
-  options: { scheme?: 'light' | 'dark'; exams?: typeof JUNE_EXAMS; prefs?: Record<string, string> } = {},
+  options: {
+    scheme?: 'light' | 'dark';
+    exams?: typeof JUNE_EXAMS;
+    prefs?: Record<string, string>;
+  } = {},
 ) {
   const scheme = options.scheme ?? 'light';
   const app = await openApp(browser, {
@@ -21,19 +26,245 @@ async function openSchedule(
       ...options.prefs,
     },
   });
-  await app.page.getByRole('heading', { name: '考试日程' }).waitFor();
-  await app.page.waitForTimeout(600);
-  return app;
+  const exams = new ExamsPage(app.page);
+  await exams.onPage('考试日程');
+  return { ...app, exams };
 }
 
 describe('the exam schedule', () => {
   const browser = useBrowser();
 
-  it.each(SCHEMES)('shows the next exam, the month and the lists (%s)', async (scheme) => {
-    const { page, context } = await openSchedule(browser(), { scheme });
+  it.each(SCHEMES)('shows the next exam, its counts and the lists (%s)', async (scheme) => {
+    const { page, context, exams } = await openSchedule(browser(), { scheme });
     await screenshot(page, `exams-list-${scheme}`);
+    expect(await exams.hero.locator('.ex-hero-days').innerText()).toBe('2');
+    expect(await exams.hero.locator('.ex-hero-unit').innerText()).toBe('天后');
+    expect(await exams.hero.locator('.ex-hero-name').innerText()).toBe('期末高数');
+    expect(await exams.hero.locator('.ex-hero-time').innerText()).toBe('09:00–11:00 · A101');
+    expect(await exams.hero.locator('.ex-hero-note').innerText()).toBe('带计算器');
+    const stats = await exams.hero.locator('.v-stat').allInnerTexts();
+    expect(stats.map((text) => text.replace(/\s+/g, ''))).toEqual(['4本月', '3待考', '1已考']);
+    expect(await exams.monthTitle.innerText()).toBe('2025年6月');
+    expect(await page.locator('.ex-month-count').innerText()).toBe('4 场');
+    expect(await exams.pagerHeight()).toBe(264);
+
+    expect(await exams.heading('upcoming')).toBe('接下来');
+    expect(await exams.names('upcoming')).toEqual(['期末高数', '英语', '物理']);
+    const first = page.getByTestId('upcoming').getByTestId('exam-card').first();
+    expect(await first.locator('.ex-card-kind').innerText()).toBe('期末');
+    expect(await first.locator('.ex-countdown').innerText()).toBe('2天');
+
+    // The past group is folded at first and counts its exams.
+    const past = page.getByTestId('past-exams');
+    expect(await past.getByRole('button', { name: /已结束/ }).innerText()).toContain('1 场');
+    expect(await exams.names('past-exams')).toEqual([]);
+    await past.getByRole('button', { name: /已结束/ }).click();
+    await expect.poll(() => exams.names('past-exams')).toEqual(['大学物理']);
+    expect(await past.locator('.ex-countdown').innerText()).toBe('已结束');
+    expect(
+      await past.getByTestId('exam-card').evaluate((card) => getComputedStyle(card).opacity),
+    ).toBe('0.6');
+    await context.close();
+  });
+
+  it('shows a tapped day apart, and goes back to today', async () => {
+    const { context, exams } = await openSchedule(browser());
+    // With no day selected the app bar offers today even on today's month.
+    expect(await exams.backToToday.isVisible()).toBe(true);
+    expect(await exams.cardToday.count()).toBe(0);
+
+    await exams.day(6, 12).click();
+    expect(await exams.heading('day-section')).toBe('6月12日 · 周四 · 2 场');
+    expect(await exams.names('day-section')).toEqual(['期末高数', '英语']);
+    expect(await exams.names('upcoming')).toEqual(['物理']);
+    expect(await exams.day(6, 12).getAttribute('aria-pressed')).toBe('true');
+    // The hero still shows the next exam.
+    expect(await exams.hero.locator('.ex-hero-name').innerText()).toBe('期末高数');
+
+    await exams.backToToday.click();
+    await expect.poll(() => exams.heading('day-section')).toBe('6月10日 · 周二');
+    expect(await exams.daySection.innerText()).toContain('这一天没有考试安排。点右下角可以添加。');
+    expect(await exams.names('upcoming')).toEqual(['期末高数', '英语', '物理']);
+    expect(await exams.backToToday.count()).toBe(0);
+    expect(await exams.day(6, 10).getAttribute('aria-pressed')).toBe('true');
+    await context.close();
+  });
+
+  it('picks a year and month in the picker, and the card goes back to today', async () => {
+    const { page, context, exams } = await openSchedule(browser());
+    await exams.day(6, 12).click();
+    await exams.monthTitle.click();
+    const dialog = page.getByRole('dialog', { name: '选择年月' });
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    expect(await dialog.locator('.ex-picker-year').innerText()).toBe('2025 年');
+    expect(await dialog.locator('.v-picker-chip-current').innerText()).toBe('6 月');
+    await screenshot(page, 'exams-month-picker-light');
+    await dialog.getByRole('button', { name: '下一年' }).click();
+    expect(await dialog.locator('.ex-picker-year').innerText()).toBe('2026 年');
+    expect(await dialog.locator('.v-picker-chip-current').count()).toBe(0);
+    await dialog.getByRole('button', { name: '2026 年 3 月' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => exams.monthTitle.innerText()).toBe('2026年3月');
+    expect(await exams.daySection.count()).toBe(0);
+    expect(await page.locator('.ex-month-count').count()).toBe(0);
+    await expect.poll(() => exams.pagerHeight()).toBe(264);
+
+    // Cancelling leaves the calendar as it was.
+    await exams.monthTitle.click();
+    await dialog.waitFor();
+    expect(await dialog.locator('.ex-picker-year').innerText()).toBe('2026 年');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await exams.monthTitle.innerText()).toBe('2026年3月');
+
+    await exams.cardToday.click();
+    await expect.poll(() => exams.monthTitle.innerText()).toBe('2025年6月');
+    expect(await exams.heading('day-section')).toBe('6月10日 · 周二');
+    expect(await exams.cardToday.count()).toBe(0);
+    expect(await exams.backToToday.count()).toBe(0);
+    await context.close();
+  });
+
+  it('adds an exam on the selected day, edits it and deletes it', async () => {
+    const { page, context, exams } = await openSchedule(browser());
+    await exams.day(6, 11).click();
+    await page.getByRole('button', { name: '添加考试' }).last().click();
+    await exams.onPage('添加考试');
+    expect(await exams.rowValue('日期')).toBe('2025 年 6 月 11 日 周三');
+    expect(await exams.rowValue('开始')).toBe('09:00');
+    expect(await exams.rowValue('结束')).toBe('11:00');
+    expect(await page.locator('.ex-editor-color-head').innerText()).toContain('跟随主题');
+    // A new exam's name takes the focus.
+    expect(
+      await page
+        .getByRole('textbox', { name: '考试名称' })
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
+
+    // A blank name is refused and the page stays.
+    await page.getByRole('textbox', { name: '考试名称' }).fill('   ');
+    await page.getByRole('button', { name: '添加考试' }).click();
+    await expect.poll(() => exams.snack()).toBe('先写考试名称');
+    expect(await storedExams(page)).toHaveLength(4);
+
+    await page.getByRole('textbox', { name: '考试名称' }).fill('线性代数期中');
+    await exams.editorRow('开始').click();
+    await pickTime(page, '09:00', '11:00');
+    await expect.poll(() => exams.rowValue('开始')).toBe('11:00');
+    expect(await exams.rowValue('结束')).toBe('13:00');
+    await page.getByRole('textbox', { name: '教室 / 考场（可空）' }).fill(' D402 ');
+    await page.getByRole('button', { name: '颜色 13' }).click();
+    expect(await page.locator('.ex-editor-color-head').innerText()).toContain('自定义');
+    await page.getByRole('button', { name: '添加考试' }).click();
+
+    await exams.onPage('考试日程');
+    await expect.poll(() => exams.names('day-section')).toEqual(['线性代数期中']);
+    expect(await exams.heading('day-section')).toBe('6月11日 · 周三 · 1 场');
+    const card = exams.daySection.getByTestId('exam-card');
+    expect(await card.locator('.ex-card-time').innerText()).toBe('11:00–13:00 · D402');
+    expect(await card.locator('.ex-card-kind').innerText()).toBe('期中');
+    expect(await card.locator('.ex-countdown').innerText()).toBe('1天');
+    const added = (await storedExams(page)).find((item) => item.name === '线性代数期中');
+    expect(added).toMatchObject({
+      date: '2025-06-11',
+      start: '11:00',
+      end: '13:00',
+      room: 'D402',
+      note: '',
+      color: 0xffe8c98a,
+    });
+
+    await card.click();
+    await exams.onPage('编辑考试');
+    expect(await exams.rowValue('日期')).toBe('2025 年 6 月 11 日 周三');
+    expect(await page.getByRole('button', { name: '颜色 13' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await page.getByRole('textbox', { name: '考试名称' }).fill('线代期中');
+    await page.getByRole('button', { name: '保存修改' }).click();
+    await exams.onPage('考试日程');
+    await expect.poll(() => exams.names('day-section')).toEqual(['线代期中']);
+
+    await exams.daySection.getByTestId('exam-card').click();
+    await exams.onPage('编辑考试');
+    // The dialog names the exam as stored, not as the field now reads.
+    await page.getByRole('textbox', { name: '考试名称' }).fill('还没保存的名字');
+    await page.getByRole('button', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog', { name: '删除这场考试？' });
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('「线代期中」会从课表和桌面小组件里一起消失。');
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await exams.onPage('考试日程');
+    await expect.poll(() => exams.names('day-section')).toEqual([]);
+    expect(await exams.daySection.innerText()).toContain('这一天没有考试安排');
+    expect((await storedExams(page)).map((item) => item.name)).toEqual([
+      '大学物理',
+      '期末高数',
+      '英语',
+      '物理',
+    ]);
+    await context.close();
+  });
+
+  it.each(SCHEMES)('draws the editor (%s)', async (scheme) => {
+    const { page, context, exams } = await openSchedule(browser(), { scheme });
+    await page.getByTestId('upcoming').getByTestId('exam-card').first().click();
+    await exams.onPage('编辑考试');
+    await screenshot(page, `exams-editor-${scheme}`);
+    expect(await page.getByRole('textbox', { name: '考试名称' }).inputValue()).toBe('期末高数');
+    expect(await page.locator('.ex-editor-color-head').innerText()).toContain('自定义');
+    expect(await page.getByRole('button', { name: '颜色 4' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await context.close();
+  });
+
+  it('keeps the date of an exam outside the picker years unless a day is picked', async () => {
+    const far = exam('exam-far', '远期考试', '2040-03-05', '09:00', '11:00');
+    const { page, context, exams } = await openSchedule(browser(), { exams: [far] });
+    await page.getByTestId('upcoming').getByTestId('exam-card').click();
+    await exams.onPage('编辑考试');
+    expect(await exams.rowValue('日期')).toBe('2040 年 3 月 5 日 周一');
+    await exams.editorRow('日期').click();
+    const picker = page.getByRole('dialog', { name: '选择日期' });
+    await picker.waitFor();
+    await picker.getByRole('button', { name: '取消' }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await exams.rowValue('日期')).toBe('2040 年 3 月 5 日 周一');
+    await page.getByRole('button', { name: '保存修改' }).click();
+    await exams.onPage('考试日程');
+    expect((await storedExams(page))[0]?.date).toBe('2040-03-05');
+    await context.close();
+  });
+
+  it('keeps the hint away for good once closed', async () => {
+    const { page, context, exams } = await openSchedule(browser());
+    const hint = page.getByText('点日期看当天安排，左右滑动日历换月份。');
+    expect(await hint.isVisible()).toBe(true);
+    await page.getByRole('button', { name: '关闭提示' }).click();
+    await expect.poll(() => hint.count()).toBe(0);
+    expect(
+      await page.evaluate(() =>
+        localStorage.getItem('CapacitorStorage.orvane.exam.hint_dismissed'),
+      ),
+    ).toBe('true');
+    await page.reload();
+    await exams.onPage('考试日程');
+    expect(await hint.count()).toBe(0);
+    await context.close();
+  });
+
+  it.each(SCHEMES)('shows the empty hero without exams (%s)', async (scheme) => {
+    const { page, context, exams } = await openSchedule(browser(), { scheme, exams: [] });
+    await screenshot(page, `exams-empty-${scheme}`);
+    expect(await page.locator('.v-hero-title').innerText()).toBe('还没有考试安排在册');
+    expect(await exams.hero.count()).toBe(0);
+    expect(await page.getByTestId('upcoming').count()).toBe(0);
+    expect(await page.getByTestId('past-exams').count()).toBe(0);
+    await page.locator('.v-hero-panel').getByRole('button', { name: '添加考试' }).click();
+    await exams.onPage('添加考试');
+    expect(await exams.rowValue('日期')).toBe('2025 年 6 月 10 日 周二');
     await context.close();
   });
 });
-
-export type { Page };
