@@ -268,3 +268,28 @@ describe('the exam schedule', () => {
     await context.close();
   });
 });
+
+describe('the ways into the exam schedule', () => {
+  const browser = useBrowser();
+
+  it("opens on the host's widget routes: the one that launched the app and one sent later", async () => {
+    const { page, context } = await openApp(browser(), {
+      now: JUNE_10,
+      prefs: { ...seedPrefs(), ...examPrefs(JUNE_EXAMS) },
+      host: { 'com.vaskor.orvane/widget#takeRoute': { value: 'exams' } },
+    });
+    const exams = new ExamsPage(page);
+    await exams.onPage('考试日程');
+    expect(await exams.monthTitle.innerText()).toBe('2025年6月');
+    expect(await exams.daySection.count()).toBe(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '考试日程' }).count()).toBe(0);
+
+    await page.evaluate(() =>
+      window.__orvaneFakeHost?.deliver('com.vaskor.orvane/widget', 'openRoute', 'exams'),
+    );
+    await exams.onPage('考试日程');
+    expect(await exams.hero.locator('.ex-hero-name').innerText()).toBe('期末高数');
+    await context.close();
+  });
+});
