@@ -9,7 +9,6 @@ import { TimeUtils } from '../../utils/time-utils';
 import { VDate } from '../../utils/v-date';
 import { FilledButton, IconButton } from '../toolkit/button';
 import { cssColor } from '../toolkit/css-color';
-import { DialogAction } from '../toolkit/dialog';
 import { Icon, type IconData, Icons } from '../toolkit/icons';
 import { useGlassActive } from '../toolkit/kit-theme';
 import { useNavigator, useRoute } from '../toolkit/navigator-context';
@@ -18,7 +17,7 @@ import { Ripple } from '../toolkit/ripple';
 import { AppBar } from '../toolkit/scaffold';
 import { useSnackBars } from '../toolkit/snack-bar-view';
 import { TextField } from '../toolkit/text-field';
-import { VAlertDialog } from '../widgets/v-alert-dialog';
+import { VConfirmDialog } from '../widgets/v-alert-dialog';
 import { vAnchorOf } from '../widgets/v-expand-dialog';
 import { VGroup } from '../widgets/v-group';
 import { vShowDatePicker, vShowTimePicker } from '../widgets/v-pickers';
@@ -114,7 +113,13 @@ export function ExamEditScreen({ exam, initialDate }: ExamEditScreenProps) {
 
   const remove = async () => {
     if (!exam || busy.current) return;
-    const yes = await showDialog<boolean>(navigator, () => <DeleteExamDialog name={exam.name} />);
+    const yes = await showDialog<boolean>(navigator, () => (
+      <VConfirmDialog
+        title="删除这场考试？"
+        content={`「${exam.name}」会从课表和桌面小组件里一起消失。`}
+        confirmLabel="删除"
+      />
+    ));
     if (yes !== true || !isOpen()) return;
     busy.current = true;
     try {
@@ -261,23 +266,5 @@ export function SwatchDot({ color, selected, onTap, icon, label }: SwatchDotProp
       <Ripple />
       {mark}
     </button>
-  );
-}
-
-function DeleteExamDialog({ name }: { name: string }) {
-  const route = useRoute();
-  return (
-    <VAlertDialog
-      title="删除这场考试？"
-      content={`「${name}」会从课表和桌面小组件里一起消失。`}
-      actions={[
-        <DialogAction key="no" onPress={() => route?.pop(false)}>
-          取消
-        </DialogAction>,
-        <DialogAction key="yes" variant="filled" onPress={() => route?.pop(true)}>
-          删除
-        </DialogAction>,
-      ]}
-    />
   );
 }
