@@ -1,6 +1,39 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { scriptTextPlugin } from './scripts/script-text-plugin.ts';
+
+/**
+ * Asks for the theme font's files with the page itself. Without this the
+ * browser finds them only once it lays the first screen out, draws it in a
+ * fallback font and lays it all out again when they arrive. The first screen
+ * uses every weight the app ships.
+ */
+function preloadThemeFont(): Plugin {
+  return {
+    name: 'orvane-preload-theme-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((file) =>
+          /\/baloo-2-latin-\d+-normal-[\w-]+\.woff2$/.test(file),
+        );
+        return fonts.sort().map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `./${file}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 // `vite build --mode e2e` adds the test-only pages the browser tests drive; the
 // production build never contains them.
@@ -16,7 +49,9 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: 'es' },
   plugins: [
+    scriptTextPlugin(),
     react(),
+    preloadThemeFont(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -45,6 +80,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
+        // Every built file, the chunks loaded when a page is first opened too.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,frag,json}'],
         navigateFallback: 'index.html',
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { scriptTextPlugin } from './scripts/script-text-plugin.ts';
 
 // Unit tests run in China Standard Time, like the phones the app is made for;
 // the date and time code runs a second time in a western zone, where a stray
@@ -10,6 +11,7 @@ const dateCode = [
   'src/data/*.test.ts',
   'src/data/import/parse-grid-timetable.test.ts',
   'src/data/import/parse-orvane-timetable.test.ts',
+  'src/data/import/academic-page-extraction.test.ts',
   'src/ui/toolkit/pickers.test.ts',
   'src/ui/settings/semester-weeks.test.ts',
   'src/ui/exams/exam-calendar.test.ts',
@@ -22,6 +24,7 @@ const dateCode = [
 const dayHelpers = ['src/utils/v-date.test.ts', 'src/data/widget-composer.test.ts'];
 
 export default defineConfig({
+  plugins: [scriptTextPlugin()],
   define: { __E2E__: 'false' },
   test: {
     projects: [

@@ -1,8 +1,23 @@
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppThemeConfig } from '../src/models/app-theme-config';
 import { openApp, screenshot, useBrowser } from './fixtures';
+import { TimetablePage } from './timetable-page';
+import { course, MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
 
 const CARD_TITLE = '已经更新到 3.1.1';
+
+/** Waits for the service worker, lets it answer one load, then loads the page again offline. */
+async function reloadOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The first visit installs the worker; from the next load on it answers.
+  await page.reload();
+  await page.locator('.tk-root').waitFor();
+  await context.setOffline(true);
+  await page.reload();
+}
 
 describe('the app shell', () => {
   const browser = useBrowser();
@@ -26,16 +41,31 @@ describe('the app shell', () => {
 
   it('works offline once its service worker has cached the built files', async () => {
     const { page, context } = await openApp(browser(), { serviceWorkers: 'allow' });
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The first visit installs the worker; from the next load on it answers.
-    await page.reload();
-    await page.locator('.tk-root').waitFor();
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page, context);
     await page.locator('.tk-root').waitFor();
     expect(await page.title()).toBe('Orvane');
+    await context.close();
+  });
+
+  it('opens offline the pages it loads on first use', async () => {
+    const { page, context } = await openApp(browser(), {
+      serviceWorkers: 'allow',
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs([course('a', '高等数学', 0, 1, 2), course('b', '线性代数', 0, 1, 2)]),
+    });
+    await reloadOffline(page, context);
+    const home = new TimetablePage(page);
+    await home.ready();
+    // None of these was opened online: each comes from the worker's cache.
+    await page.getByRole('button', { name: '选择第 2 周' }).click();
+    await page.getByRole('heading', { name: '选择周次' }).waitFor();
+    await page.goBack();
+    await home.card('线性代数').click();
+    await page.getByRole('heading', { name: '这一格有 2 门课' }).waitFor();
+    await page.locator('.tt-cell-row').first().click();
+    await page.getByTestId('course-detail').waitFor();
+    await page.getByRole('button', { name: '编辑课程' }).click();
+    await page.getByRole('heading', { name: '编辑课程' }).waitFor();
     await context.close();
   });
 

@@ -1,7 +1,14 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-const FIXTURES = join(import.meta.dirname, '..', 'test', 'fixtures', 'background');
+/** The committed background images. */
+export const BACKGROUND_FIXTURES = join(
+  import.meta.dirname,
+  '..',
+  'test',
+  'fixtures',
+  'background',
+);
 
 /** A file to hand the picker: a committed fixture by name, or bytes made by the test. */
 export type PickedFixture = string | { name: string; mimeType: string; buffer: Buffer };
@@ -24,7 +31,7 @@ export class BackgroundPage {
       this.page.waitForEvent('filechooser'),
       this.button(button).click(),
     ]);
-    await chooser.setFiles(typeof file === 'string' ? join(FIXTURES, file) : file);
+    await chooser.setFiles(typeof file === 'string' ? join(BACKGROUND_FIXTURES, file) : file);
     return this.outcome();
   }
 

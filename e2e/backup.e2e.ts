@@ -11,7 +11,7 @@ import { Semester } from '../src/models/semester';
 import { timeOfDay } from '../src/utils/time-utils';
 import { fixtureBytes } from '../test/import-fixtures';
 import { openApp, screenshot, useBrowser } from './fixtures';
-import { TimetablePage } from './timetable-page';
+import { backToHome, openFromSettings } from './settings-page';
 import { course, MONDAY_WEEK_2, seedPrefs, TERM_START } from './timetable-seed';
 
 const SCHEMES = ['light', 'dark'] as const;
@@ -56,12 +56,12 @@ async function openBackup(browser: Browser, options: { dark?: boolean; init?: ()
     now: MONDAY_WEEK_2,
     colorScheme: dark ? 'dark' : 'light',
     prefs: seed(dark),
-    path: '#/e2e/backup',
   });
   if (options.init) {
     await handle.page.addInitScript(options.init);
     await handle.page.reload();
   }
+  await openFromSettings(handle.page, '备份与恢复');
   await heroTitle(handle.page).waitFor();
   return handle;
 }
@@ -181,8 +181,7 @@ describe('the backup page', () => {
     await screenshot(page, 'backup-restored');
 
     // The timetable under the page is empty now; the offer waits there too.
-    await page.getByRole('button', { name: '返回' }).click();
-    const home = new TimetablePage(page);
+    const home = await backToHome(page);
     await home.weekBar.waitFor();
     await expect.poll(() => home.currentWeekPage.getByTestId('course-card').count()).toBe(0);
     await undo.click();
@@ -281,10 +280,9 @@ describe('the backup page', () => {
     expect(await stored(page, 'orvane.courses.v2')).toEqual(coursesBefore);
 
     await page.reload();
-    await heroTitle(page).waitFor();
+    await openFromSettings(page, '备份与恢复');
     expect(await heroTitle(page).innerText()).toBe('3 门课程 · 1 场考试');
-    await page.getByRole('button', { name: '返回' }).click();
-    const home = new TimetablePage(page);
+    const home = await backToHome(page);
     await home.card('高等数学').waitFor();
     expect(await stored(page, 'orvane.settings.v2')).toEqual(settingsBefore);
     await context.close();

@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import type { FakeNotificationScript } from '../src/platform/notifications/fake-notification-scheduler';
 import { launchBrowser } from './browser';
+import { phoneContext } from './phone';
 
-export const PHONE = { width: 390, height: 844 } as const;
+export { PHONE } from './phone';
 
 /** One browser per test file, closed after it. */
 export function useBrowser(): () => Browser {
@@ -35,6 +37,12 @@ export interface AppOptions {
    * UNIMPLEMENTED. The page sees the host as `window.__orvaneFakeHost`.
    */
   host?: Record<string, HostReply>;
+  /**
+   * Replaces the local notifications with a fake answering this script (an
+   * Android phone unless it says otherwise). The page sees it as
+   * `window.__orvaneFakeNotifications`.
+   */
+  notifications?: FakeNotificationScript;
   /** Service workers are blocked unless a test is about them. */
   serviceWorkers?: 'allow' | 'block';
   /**
@@ -56,24 +64,25 @@ export interface AppHandle {
 
 /** Opens the built app on a phone-sized page, with a fixed clock and a seeded store. */
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppHandle> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    colorScheme: options.colorScheme ?? 'light',
-    reducedMotion: options.reducedMotion ?? 'no-preference',
-    serviceWorkers: options.serviceWorkers ?? 'block',
-    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
-  });
+  const context = await browser.newContext(
+    phoneContext({
+      colorScheme: options.colorScheme ?? 'light',
+      reducedMotion: options.reducedMotion ?? 'no-preference',
+      serviceWorkers: options.serviceWorkers ?? 'block',
+      ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
+    }),
+  );
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });
   if (options.host) {
     await page.addInitScript((script: Record<string, HostReply>) => {
       window.__orvaneFakeHostScript = script;
     }, options.host);
+  }
+  if (options.notifications) {
+    await page.addInitScript((script: FakeNotificationScript) => {
+      window.__orvaneFakeNotificationsScript = script;
+    }, options.notifications);
   }
   await page.addInitScript((uri: string) => {
     window.__orvaneReleaseMetadataUri = uri;

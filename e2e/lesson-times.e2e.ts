@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultPeriodTimes, LessonTime } from '../src/models/lesson-time';
 import { TimeUtils } from '../src/utils/time-utils';
 import { openApp, screenshot, useBrowser } from './fixtures';
+import { backToHome, openFromSettings } from './settings-page';
 import {
   settingsWrites,
   storedSettings,
@@ -10,7 +11,6 @@ import {
   watchSettingsWrites,
 } from './settings-store';
 import { pickTime } from './time-picker';
-import { TimetablePage } from './timetable-page';
 import { seedPrefs } from './timetable-seed';
 
 const SCHEMES = ['light', 'dark'] as const;
@@ -23,11 +23,9 @@ async function openLessonTimes(
   const app = await openApp(browser, {
     now: WEDNESDAY_WEEK_2,
     colorScheme: scheme,
-    path: '#/e2e/lesson-times',
     prefs: seedPrefs([], { dark: scheme === 'dark', lessonTimes: options.lessonTimes }),
   });
-  await app.page.getByRole('heading', { name: '节次时间' }).waitFor();
-  await app.page.waitForTimeout(600);
+  await openFromSettings(app.page, '节次时间');
   return app;
 }
 
@@ -179,8 +177,7 @@ describe('the lesson-times page', () => {
       [5, 15, 5, 5, 135, 5, 15, 5, 65, 5, 5].map((m) => `课间 ${m} 分钟`),
     );
 
-    await page.getByRole('button', { name: '返回' }).click();
-    const home = new TimetablePage(page);
+    const home = await backToHome(page);
     await home.ready();
     const axis = await home.currentWeekPage.locator('.tt-axis-time').allInnerTexts();
     expect(axis.slice(0, 3)).toEqual(['08:30', '09:20', '10:20']);

@@ -1,18 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot, useBrowser } from './fixtures';
+import { backToHome, openFromSettings } from './settings-page';
 import {
   settingsWrites,
   storedSettings,
   WEDNESDAY_WEEK_2,
   watchSettingsWrites,
 } from './settings-store';
-import { TimetablePage } from './timetable-page';
 import { seedPrefs } from './timetable-seed';
 
 const SCHEMES = ['light', 'dark'] as const;
 
-/** Opens the semester page over the home screen of a seeded term. */
+/** Opens the semester page from the home screen of a seeded term: "设置", then "学期设置". */
 async function openSemester(
   browser: ReturnType<ReturnType<typeof useBrowser>>,
   options: { totalWeeks?: number; scheme?: 'light' | 'dark'; prefs?: Record<string, string> } = {},
@@ -21,17 +21,13 @@ async function openSemester(
   const app = await openApp(browser, {
     now: WEDNESDAY_WEEK_2,
     colorScheme: scheme,
-    path: '#/e2e/semester',
     prefs: {
       ...seedPrefs([], { totalWeeks: options.totalWeeks, dark: scheme === 'dark' }),
       ...options.prefs,
     },
   });
-  const page = app.page;
-  await page.getByRole('heading', { name: '学期设置' }).waitFor();
-  // The page has slid in.
-  await page.waitForTimeout(600);
-  return { ...app, page };
+  await openFromSettings(app.page, '学期设置');
+  return app;
 }
 
 const hero = (page: Page) => ({
@@ -71,8 +67,7 @@ describe('the semester page', () => {
     expect((await storedSettings(page)).semester.startMonday).toBe('2025-08-25T00:00:00.000');
 
     // Back home the timetable still shows the week it showed; "回到本周" goes to week 3.
-    await page.getByRole('button', { name: '返回' }).click();
-    const home = new TimetablePage(page);
+    const home = await backToHome(page);
     await home.waitForWeek(2);
     await page.getByRole('button', { name: '回到本周' }).click();
     await home.waitForWeek(3);

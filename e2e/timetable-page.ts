@@ -102,17 +102,23 @@ export class TimetablePage {
 
   /** Waits until the week label reads `week` and the pager rests on its page. */
   async waitForWeek(week: number): Promise<void> {
-    await this.page.waitForFunction((w) => {
-      const label = document.querySelector('.tt-week-label:not(.tt-week-label-out)');
-      const current = document.querySelector('.tt-pager-page:not([aria-hidden])');
-      if (!label?.textContent?.includes(`第 ${w} 周`) || !current) return false;
-      const pager = current.parentElement?.getBoundingClientRect();
-      const box = current.getBoundingClientRect();
-      return (
-        current.getAttribute('data-page') === String(w - 1) &&
-        pager !== undefined &&
-        Math.abs(box.left - pager.left) < 0.5
-      );
-    }, week);
+    await this.page.waitForFunction(weekAtRest, week);
   }
+}
+
+/**
+ * In the page: the week label reads `week` and the pager rests on its page.
+ * Self-contained, so a page can run it as it stands.
+ */
+export function weekAtRest(week: number): boolean {
+  const label = document.querySelector('.tt-week-label:not(.tt-week-label-out)');
+  const current = document.querySelector('.tt-pager-page:not([aria-hidden])');
+  if (!label?.textContent?.includes(`第 ${week} 周`) || !current) return false;
+  const pager = current.parentElement?.getBoundingClientRect();
+  const box = current.getBoundingClientRect();
+  return (
+    current.getAttribute('data-page') === String(week - 1) &&
+    pager !== undefined &&
+    Math.abs(box.left - pager.left) < 0.5
+  );
 }

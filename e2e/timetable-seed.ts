@@ -12,20 +12,28 @@ export const TERM_START = new Date(2025, 8, 1);
 /** Monday of teaching week 2, 09:00 in Shanghai. */
 export const MONDAY_WEEK_2 = '2025-09-08T09:00:00+08:00';
 
-/** The store's text encoding of the settings and courses, for `openApp`'s `prefs`; the day's periods can be other than the six sections. */
+/**
+ * The store's text encoding of the settings and courses, for `openApp`'s
+ * `prefs`; the day's periods and the reminder options can be other than the
+ * defaults.
+ */
 export function seedPrefs(
   courses: readonly Course[] = [],
   {
     totalWeeks = 20,
     dark = false,
     lessonTimes = defaultSectionTimes,
-  }: { totalWeeks?: number; dark?: boolean; lessonTimes?: readonly LessonTime[] } = {},
+    reminder = new ReminderSettings(),
+    termStart = TERM_START,
+  }: {
+    totalWeeks?: number;
+    dark?: boolean;
+    lessonTimes?: readonly LessonTime[];
+    reminder?: ReminderSettings;
+    termStart?: Date;
+  } = {},
 ): Record<string, string> {
-  const settings = new AppSettings(
-    lessonTimes,
-    new Semester(TERM_START, totalWeeks),
-    new ReminderSettings(),
-  );
+  const settings = new AppSettings(lessonTimes, new Semester(termStart, totalWeeks), reminder);
   return {
     'orvane.settings.v2': JSON.stringify(settings.toJson()),
     'orvane.courses.v2': JSON.stringify(courses.map((course) => course.toJson())),

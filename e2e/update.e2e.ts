@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { packageBytes, ReleaseServer, sha256Hex } from '../test/support/release-server';
 import { type AppOptions, type HostReply, openApp, screenshot, useBrowser } from './fixtures';
+import { openFromSettings, settingsRow, waitForPage } from './settings-page';
 import { MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
 
 const CHANNEL = 'com.vaskor.orvane/update';
@@ -56,13 +57,19 @@ describe('the self-update', () => {
     });
   }
 
-  /** The update screen without the automatic check's prompt over it. */
-  function openScreen(options: AppOptions = {}) {
-    return open({
-      path: '#/e2e/update',
+  /**
+   * The update screen as the student reaches it, home → "设置" → "关于 Orvane"
+   * → "检查更新", without the automatic check's prompt over it.
+   */
+  async function openScreen(options: AppOptions = {}) {
+    const app = await open({
       ...options,
       prefs: { 'orvane.update.last_check': String(NOW), ...options.prefs },
     });
+    await openFromSettings(app.page, '关于 Orvane');
+    await settingsRow(app.page, '检查更新').click();
+    await waitForPage(app.page, '检查更新');
+    return app;
   }
 
   const stored = (page: Page, key: string) =>
@@ -159,8 +166,11 @@ describe('the self-update', () => {
         [`${CHANNEL}#openInstallSettings`]: { value: null },
         [`${CHANNEL}#installApk`]: { value: null },
       };
+      const before = documentRequests();
       const { page, context } = await openScreen({ colorScheme, host });
       await page.getByText('当前版本 3.1.1').waitFor();
+      // Opened from the about page without a release, it asks the site nothing by itself.
+      expect(documentRequests()).toBe(before);
       expect(await page.getByText('发现新版本', { exact: true }).count()).toBe(0);
       expect(await page.getByRole('switch', { name: /自动检查更新/ }).isChecked()).toBe(true);
       await page.waitForTimeout(500);

@@ -3,9 +3,8 @@
 import * as XLSX from 'xlsx';
 import { readXlsGrids } from '../src/data/import/xls-reader';
 import { readXlsxGrids } from '../src/data/import/xlsx-reader';
-import { type Cell, compoundFile, simpleWorkbookStream } from '../test/support/biff8-writer';
+import { SAMPLE_COURSES, SAMPLE_TEACHERS, SAMPLE_WEEKDAYS } from '../test/support/course-samples';
 import { differencesFromOracle } from '../test/support/oracle';
-import { rowsXml, sheetXml, workbookParts, zipParts } from '../test/support/xlsx-writer';
 
 export { differencesFromOracle, readXlsGrids, readXlsxGrids };
 
@@ -23,20 +22,9 @@ export function oracleGrids(bytes: Uint8Array): unknown {
   });
 }
 
-const COURSES = [
-  '高等数学A(上)',
-  '大学英语Ⅱ',
-  '线性代数',
-  '程序设计基础（C语言）',
-  '大学物理实验',
-  '形势与政策',
-  '数据结构与算法',
-  '马克思主义基本原理',
-  '概率论与数理统计',
-  '体育(篮球)',
-];
-const TEACHERS = ['王建国', '李华', '陈静', '张伟', '刘洋', '赵强', '孙丽', '周敏'];
-const DAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
+const COURSES = SAMPLE_COURSES;
+const TEACHERS = SAMPLE_TEACHERS;
+const DAYS = SAMPLE_WEEKDAYS;
 
 /** One row of a course list: CJK texts (some repeated, one unique per row) and numbers. */
 function row(r: number): (string | number)[] {
@@ -58,18 +46,4 @@ export function makeRows(count: number): (string | number)[][] {
   return Array.from({ length: count }, (_, r) => row(r));
 }
 
-export function makeXls(rows: (string | number)[][]): Uint8Array {
-  const cells: Cell[] = [];
-  rows.forEach((values, r) => {
-    values.forEach((value, column) => {
-      cells.push({ row: r, column, value });
-    });
-  });
-  return compoundFile({ Workbook: simpleWorkbookStream([cells]) });
-}
-
-export function makeXlsx(rows: (string | number)[][]): Uint8Array {
-  const strings: string[] = [];
-  const sheet = sheetXml(rowsXml(rows, strings));
-  return zipParts(workbookParts([{ name: '课程', xml: sheet }], strings), { level: 6 });
-}
+export { xlsWorkbook as makeXls, xlsxWorkbook as makeXlsx } from '../test/support/workbooks';

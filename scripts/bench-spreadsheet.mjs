@@ -8,12 +8,12 @@
 // since a peak inside one synchronous call cannot be sampled from JavaScript.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bundleEntry, bundleUrl, kb, mb, median, ms, root } from './bench-support.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cache = join(root, 'node_modules', '.cache', 'bench-spreadsheet');
-const bundle = join(cache, 'bench.mjs');
+const BUNDLE = bundleUrl('bench-spreadsheet');
 
 const ROWS = 5_000;
 const TIMED_RUNS = 15;
@@ -26,20 +26,7 @@ if (process.argv[2] === '--child') {
 }
 
 async function main() {
-  const { build } = await import('vite');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      ssr: join(root, 'scripts', 'bench-spreadsheet-entry.ts'),
-      outDir: cache,
-      emptyOutDir: true,
-      minify: false,
-      rollupOptions: { output: { entryFileNames: 'bench.mjs' } },
-    },
-  });
-  const bench = await import(pathToFileURL(bundle).href);
+  const bench = await import(await bundleEntry('bench-spreadsheet'));
 
   const rows = bench.makeRows(ROWS);
   const files = { xls: bench.makeXls(rows), xlsx: bench.makeXlsx(rows) };
@@ -89,7 +76,7 @@ async function main() {
 }
 
 async function child(reader, format, path) {
-  const bench = await import(pathToFileURL(bundle).href);
+  const bench = await import(BUNDLE);
   const bytes = new Uint8Array(readFileSync(path));
   const read =
     reader === 'oracle'
@@ -141,21 +128,4 @@ function time(run) {
     times.push(performance.now() - started);
   }
   return times;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function ms(value) {
-  return `${value.toFixed(1)} ms`;
-}
-
-function kb(bytes) {
-  return `${(bytes / 1024).toFixed(0)} KB`;
-}
-
-function mb(bytes) {
-  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }

@@ -1,5 +1,7 @@
 // Draws the app icons (a rounded mint square with a white ring) and writes them
-// as PNG files into public/icons. Run with `node scripts/make-icons.mjs`.
+// as PNG files into public/icons, and the launcher mark (the round-pen V on a
+// transparent ground, which the launcher-icon page recolours) into
+// assets/branding. Run with `node scripts/make-icons.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -73,3 +75,27 @@ mkdirSync('public/icons', { recursive: true });
 writeFileSync('public/icons/icon-192.png', icon(192, { maskable: false }));
 writeFileSync('public/icons/icon-512.png', icon(512, { maskable: false }));
 writeFileSync('public/icons/icon-maskable-512.png', icon(512, { maskable: true }));
+
+/** Distance from (x, y) to the segment from a to b. */
+function segmentDistance(x, y, [ax, ay], [bx, by]) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = clamp01(((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
+}
+
+/** The V as two strokes of a round pen meeting at the bottom; only its alpha matters. */
+function launcherMark(size) {
+  const olive = [0x6f, 0x7d, 0x3a];
+  const half = size * 0.066;
+  const left = [size * 0.3, size * 0.31];
+  const right = [size * 0.7, size * 0.31];
+  const tip = [size * 0.5, size * 0.7];
+  return png(size, (x, y) => {
+    const d = Math.min(segmentDistance(x, y, left, tip), segmentDistance(x, y, right, tip));
+    return [...olive, Math.round(clamp01(half - d + 0.5) * 255)];
+  });
+}
+
+mkdirSync('assets/branding', { recursive: true });
+writeFileSync('assets/branding/orvane_launcher_mark.png', launcherMark(192));

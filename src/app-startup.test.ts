@@ -14,7 +14,9 @@ import { setChannelTransport } from './platform/channel/method-channel';
 import { setClock } from './platform/clock/clock';
 import { FakeClock } from './platform/clock/fake-clock';
 import { MemoryAppFiles } from './platform/files/memory-app-files';
+import { FakeAppLifecycle } from './platform/lifecycle/fake-app-lifecycle';
 import { captureLog } from './platform/log/capture-log';
+import { FakeNotificationScheduler } from './platform/notifications/fake-notification-scheduler';
 import { MemoryPrefsBackend } from './platform/prefs/memory-prefs-backend';
 import { FinalSeason } from './state/final-season';
 
@@ -114,6 +116,30 @@ describe('buildAppGraph', () => {
     expect(backend.values.get('orvane.widget.style.v1')).toBe('{"background":"red"}');
   });
 
+  it('keeps the default term of a first start, so the teaching week moves on', async () => {
+    const backend = new MemoryPrefsBackend();
+    const first = await buildAppGraph(backend);
+    expect(first.settings.currentWeek).toBe(1);
+    await first.prefs.prefs.flush();
+
+    setClock(new FakeClock(new Date(2025, 8, 29, 9)));
+    const weekLater = await buildAppGraph(backend);
+    expect(weekLater.settings.currentWeek).toBe(2);
+    expect(weekLater.schedule.selectedWeek).toBe(2);
+  });
+
+  it('starts on the defaults when the store refuses to keep them', async () => {
+    const log = captureLog();
+    const backend = new MemoryPrefsBackend();
+    backend.failWrites = true;
+    const graph = await buildAppGraph(backend);
+    await graph.prefs.prefs.flush();
+    log.stop();
+    expect(graph.settings.currentWeek).toBe(1);
+    expect(graph.schedule.courses).toEqual([]);
+    expect(backend.values.size).toBe(0);
+  });
+
   it('lets the schedule clamp its week before any later listener of the settings reads it', async () => {
     const graph = await buildAppGraph(
       new MemoryPrefsBackend({ 'orvane.settings.v2': settings(20) }),
@@ -155,13 +181,40 @@ describe('widget routes', () => {
     expect(opened).toEqual([]);
   });
 
+  it('starts the first push to the system before the other work, on an empty store too', async () => {
+    const host = new FakeHost();
+    setChannelTransport(host);
+    const scheduler = new FakeNotificationScheduler({ notifications: true, exactAlarms: true });
+    const graph = await buildAppGraph(new MemoryPrefsBackend(), {
+      notifications: scheduler,
+      lifecycle: new FakeAppLifecycle(),
+    });
+    const started: string[] = [];
+    const { sync } = graph.systemSync;
+    vi.spyOn(graph.systemSync, 'sync').mockImplementation(() => {
+      started.push('sync');
+      return sync.call(graph.systemSync);
+    });
+    const { sweepOrphans } = graph.theme.backgroundService;
+    vi.spyOn(graph.theme.backgroundService, 'sweepOrphans').mockImplementation((keep) => {
+      started.push('sweep');
+      return sweepOrphans.call(graph.theme.backgroundService, keep);
+    });
+    runAfterFirstFrame(graph, async () => {});
+    expect(started).toEqual(['sync', 'sweep']);
+    await vi.waitFor(() => expect(scheduler.callsOf('cancel')).toHaveLength(1));
+    expect(host.callsOf('com.vaskor.orvane/widget', 'updateWidget')).toHaveLength(1);
+    expect(host.callsOf('com.vaskor.orvane/countdown', 'stop')).toHaveLength(1);
+    expect(scheduler.callsOf('cancelAll')).toHaveLength(1);
+    expect(scheduler.callsOf('scheduleAt')).toEqual([]);
+  });
+
   it('runs the after-first-frame work once, even when mounted twice', async () => {
     const host = new FakeHost();
     setChannelTransport(host);
-    const graph = await buildAppGraph(
-      new MemoryPrefsBackend(),
-      new BackgroundService({ files: new MemoryAppFiles() }),
-    );
+    const graph = await buildAppGraph(new MemoryPrefsBackend(), {
+      background: new BackgroundService({ files: new MemoryAppFiles() }),
+    });
     runAfterFirstFrame(graph, async () => {});
     runAfterFirstFrame(graph, async () => {});
     await Promise.resolve();
@@ -181,7 +234,7 @@ describe('the background-image sweep', () => {
     const theme = { backgroundImagePath: kept, backgroundImageEnabled: false };
     const graph = await buildAppGraph(
       new MemoryPrefsBackend({ 'orvane.theme.v2': JSON.stringify(theme) }),
-      new BackgroundService({ files }),
+      { background: new BackgroundService({ files }) },
     );
     runAfterFirstFrame(graph, async () => {});
     await expect.poll(() => files.files()).toEqual([kept, '/data/background/notes.txt']);

@@ -1,21 +1,29 @@
 import { BackgroundService } from './data/background-service';
 import { CourseRepository } from './data/course-repository';
 import { ExamRepository } from './data/exam-repository';
+import { NotificationService } from './data/notification-service';
 import { PrefKeys, PrefsStore } from './data/prefs-store';
 import { SettingsRepository } from './data/settings-repository';
 import { WidgetService } from './data/widget-service';
+import type { PlatformBrightness } from './platform/brightness/platform-brightness';
+import type { AppLifecycle } from './platform/lifecycle/app-lifecycle';
 import { logError } from './platform/log/log';
+import type { NotificationScheduler } from './platform/notifications/notification-scheduler';
+import { platformNotificationScheduler } from './platform/notifications/platform-notification-scheduler';
 import type { PrefsBackend } from './platform/prefs/prefs-backend';
 import { ExamController } from './state/exam-controller';
 import { FinalSeason } from './state/final-season';
 import { ScheduleController } from './state/schedule-controller';
 import { SettingsController } from './state/settings-controller';
+import { SystemSync } from './state/system-sync';
 import { ThemeController } from './state/theme-controller';
 import { WidgetStyleController } from './state/widget-style-controller';
 
 /** This version's build number; the release notes are due below it. */
 export const APP_BUILD = 3101;
 export const APP_VERSION = '3.1.1';
+/** The day this version was released, shown on the about and privacy pages. */
+export const APP_RELEASE_DATE = '2026-11-12';
 
 /** Everything start-up makes, once per process. */
 export interface AppGraph {
@@ -25,6 +33,9 @@ export interface AppGraph {
   readonly theme: ThemeController;
   readonly widgetStyle: WidgetStyleController;
   readonly exams: ExamController;
+  readonly notifications: NotificationService;
+  /** Not published to the screens: it listens, and runs once after the first frame. */
+  readonly systemSync: SystemSync;
   readonly widgets: WidgetService;
   /** The student has not finished the first-run tour. */
   readonly showOnboarding: boolean;
@@ -32,16 +43,25 @@ export interface AppGraph {
   readonly showReleaseNotes: boolean;
 }
 
+/** The platform's parts start-up hands on; the real ones by default, fakes in tests. */
+export interface AppPlatform {
+  readonly notifications?: NotificationScheduler;
+  readonly lifecycle?: AppLifecycle;
+  readonly brightness?: PlatformBrightness;
+  /** The store of the background-image files (tests hand in one over files in memory). */
+  readonly background?: BackgroundService;
+}
+
 /**
  * Builds the app's objects in their fixed order. The order is the listeners'
  * order: the settings controller notifies the schedule controller first, so
- * the schedule clamps its selected week before anyone else reads it.
- * Only opening the store is waited for. `background` is the store of the
- * background-image files (tests hand in one over files in memory).
+ * the schedule clamps its selected week before anyone else reads it; the
+ * system sync comes last, after every controller it listens to.
+ * Only opening the store is waited for.
  */
 export async function buildAppGraph(
   backend?: PrefsBackend,
-  background: BackgroundService = new BackgroundService(),
+  platform: AppPlatform = {},
 ): Promise<AppGraph> {
   const prefs = await PrefsStore.open(backend);
   const legacy = prefs.migrateIfNeeded();
@@ -49,9 +69,19 @@ export async function buildAppGraph(
   const settingsRepository = new SettingsRepository(prefs);
   const settings = new SettingsController(settingsRepository, legacy?.lessonTimes);
   const schedule = new ScheduleController(courseRepository, settings, legacy?.courses);
-  const theme = new ThemeController(prefs, legacy, background);
+  const theme = new ThemeController(prefs, legacy, platform.background ?? new BackgroundService());
   const widgetStyle = new WidgetStyleController(prefs);
   const exams = new ExamController(new ExamRepository(prefs));
+  const notifications = new NotificationService(
+    platform.notifications ?? platformNotificationScheduler(),
+    prefs,
+  );
+  const widgets = new WidgetService();
+  const systemSync = new SystemSync(notifications, schedule, settings, theme, widgetStyle, exams, {
+    lifecycle: platform.lifecycle,
+    brightness: platform.brightness,
+    widgets,
+  });
   const showOnboarding = !prefs.getBool(PrefKeys.onboarded);
   FinalSeason.muted.value = prefs.getBool(PrefKeys.finaleMuted);
   const showReleaseNotes =
@@ -63,7 +93,9 @@ export async function buildAppGraph(
     theme,
     widgetStyle,
     exams,
-    widgets: new WidgetService(),
+    notifications,
+    systemSync,
+    widgets,
     showOnboarding,
     showReleaseNotes,
   };
@@ -76,12 +108,14 @@ let firstFrameDone = false;
 
 /**
  * The work after the first frame, once per process (React's StrictMode mounts
- * effects twice): the sweep of orphaned background images and the widget
- * routes. None waits for another; a failure of one stops nothing else.
+ * effects twice): the first push to the system, the sweep of orphaned
+ * background images and the widget routes. None waits for another; a failure
+ * of one stops nothing else.
  */
 export function runAfterFirstFrame(graph: AppGraph, openRoute: WidgetRouteOpener): void {
   if (firstFrameDone) return;
   firstFrameDone = true;
+  graph.systemSync.sync().catch((error: unknown) => logError('system sync failed: ', error));
   graph.theme.backgroundService
     .sweepOrphans(graph.theme.config.backgroundImagePath)
     .catch((error: unknown) => logError('background sweep failed: ', error));

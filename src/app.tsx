@@ -47,6 +47,8 @@ export function OrvaneApp({ graph }: { graph: AppGraph }) {
       settings: graph.settings,
       schedule: graph.schedule,
       exams: graph.exams,
+      notifications: graph.notifications,
+      widgets: graph.widgets,
     }),
     [graph],
   );

@@ -1,5 +1,19 @@
 import { type ComponentType, lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { AppFiles } from './platform/files/app-files';
+import { appFiles } from './platform/files/platform-app-files';
+
+declare global {
+  interface Window {
+    /** The app's files, for the browser tests to list and read what the app stored. */
+    __e2eAppFiles?: AppFiles;
+  }
+}
+
+/** What the browser tests reach on every page of the e2e build, the app's included. */
+export function installE2eHooks(): void {
+  window.__e2eAppFiles = appFiles();
+}
 
 /**
  * Test-only pages for the browser tests, one file each in src/e2e-pages/,

@@ -57,3 +57,24 @@ describe('ExamRepository', () => {
     log.stop();
   });
 });
+
+describe('ExamRepository with a damaged stored exam', () => {
+  it('keeps it aside before the first save replaces the list', async () => {
+    const bad = { id: 'bad', name: '高等数学', color: 'red' };
+    const log = captureLog();
+    const { repository, backend, store } = await repositoryWith({
+      'orvane.exams.v1': JSON.stringify([{ id: 'a', date: '2026-01-08' }, bad]),
+    });
+    const exams = repository.load();
+    await expect(repository.save(exams)).resolves.toBe(true);
+    await store.prefs.flush();
+    log.stop();
+    expect(backend.log.map((write) => write.key)).toEqual([
+      'orvane.exams.unreadable.v1',
+      'orvane.exams.v1',
+    ]);
+    expect(JSON.parse(backend.values.get('orvane.exams.unreadable.v1') ?? '[]')).toEqual([
+      { keptAt: '2025-09-10T10:00:00.000', entry: JSON.stringify(bad) },
+    ]);
+  });
+});

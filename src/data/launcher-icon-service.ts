@@ -3,7 +3,8 @@ import { MethodChannel } from '../platform/channel/method-channel';
 
 const channel = new MethodChannel('com.vaskor.orvane/launcherIcon');
 
-const NAMED_STYLES: ReadonlySet<string> = new Set([
+/** The styles that are not composed from two colours, in the order the launcher-icon page shows them. */
+export const NAMED_LAUNCHER_ICON_STYLES = Object.freeze([
   'followTheme',
   'original',
   'fresh',
@@ -11,7 +12,9 @@ const NAMED_STYLES: ReadonlySet<string> = new Set([
   'midnight',
   'sakura',
   'paper',
-]);
+] as const);
+
+const NAMED_STYLES: ReadonlySet<string> = new Set(NAMED_LAUNCHER_ICON_STYLES);
 
 const CUSTOM_STYLE = /^custom_(\d+)_(\d+)$/;
 

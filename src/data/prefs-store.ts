@@ -7,8 +7,11 @@ import { isJsonObject, type JsonObject } from '../utils/json-fields';
 export const PrefKeys = {
   migrated: 'orvane.migrated.v2',
   courses: 'orvane.courses.v2',
+  /** Stored courses that failed to read, kept aside before the list is written again. */
+  coursesUnreadable: 'orvane.courses.unreadable.v1',
   settings: 'orvane.settings.v2',
   exams: 'orvane.exams.v1',
+  examsUnreadable: 'orvane.exams.unreadable.v1',
   theme: 'orvane.theme.v2',
   widgetStyle: 'orvane.widget.style.v1',
   onboarded: 'orvane.onboarded',

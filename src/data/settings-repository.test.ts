@@ -58,3 +58,26 @@ describe('SettingsRepository.load', () => {
     expect(backend.log).toEqual([]);
   });
 });
+
+describe('SettingsRepository.load on a store without settings', () => {
+  it('stores the defaults, so the default term keeps its first Monday', async () => {
+    const { repository, store, backend } = await repositoryWith({});
+    const settings = repository.load();
+    await store.prefs.flush();
+    const saved = JSON.parse(backend.values.get('orvane.settings.v2') ?? 'null');
+    expect(saved).toEqual(settings.toJson());
+  });
+
+  it('still starts on the defaults when the store refuses that write', async () => {
+    const log = captureLog();
+    const { repository, store, backend } = await repositoryWith({});
+    backend.failWrites = true;
+    const settings = repository.load([]);
+    await store.prefs.flush();
+    log.stop();
+    expect(settings.lessonTimes).toHaveLength(6);
+    expect(settings.semester.totalWeeks).toBe(20);
+    expect(backend.values.size).toBe(0);
+    expect(log.lines.at(-1)).toBe('default settings not saved; the term starts again next time');
+  });
+});

@@ -1,6 +1,6 @@
 import { AppSettings } from '../models/app-settings';
 import { LessonTime } from '../models/lesson-time';
-import { logError } from '../platform/log/log';
+import { logError, logLine } from '../platform/log/log';
 import { TimeUtils } from '../utils/time-utils';
 import { PrefKeys, type PrefsStore } from './prefs-store';
 
@@ -10,7 +10,8 @@ export class SettingsRepository {
 
   /**
    * The stored settings; else the defaults with the first generation's lesson
-   * times (saved at once) when any of them parses; else the defaults, unsaved.
+   * times (saved at once) when any of them parses; else the defaults, saved at
+   * once when there were no first-generation lesson times at all.
    */
   load(legacyLessonTimes?: readonly (readonly [string, string])[]): AppSettings {
     const stored = this.store.readJson(PrefKeys.settings);
@@ -35,7 +36,17 @@ export class SettingsRepository {
       );
       return settings;
     }
-    return AppSettings.defaults();
+    const defaults = AppSettings.defaults();
+    // The default term starts this week. Unless it is stored, every later start
+    // would begin the term again and the student would stay in week 1 for ever.
+    if ((legacyLessonTimes ?? []).length === 0) {
+      this.save(defaults)
+        .then((saved) => {
+          if (!saved) logLine('default settings not saved; the term starts again next time');
+        })
+        .catch((error: unknown) => logError('default settings save failed: ', error));
+    }
+    return defaults;
   }
 
   save(settings: AppSettings): Promise<boolean> {

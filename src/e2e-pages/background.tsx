@@ -6,7 +6,6 @@ import {
   type BackgroundImageEffect,
   type BackgroundImageFit,
 } from '../models/app-theme-config';
-import type { AppFiles } from '../platform/files/app-files';
 import { appFiles } from '../platform/files/platform-app-files';
 import { logError } from '../platform/log/log';
 import { useScope, useWatch } from '../state/dependency-scope';
@@ -17,14 +16,6 @@ import { VBackgroundImage } from '../ui/widgets/v-background-image';
 import { VNotice, VNoticeTone } from '../ui/widgets/v-notice';
 import { VScaffold } from '../ui/widgets/v-scaffold';
 import { VSectionLabel } from '../ui/widgets/v-section-label';
-
-declare global {
-  interface Window {
-    __e2eAppFiles?: AppFiles;
-  }
-}
-
-window.__e2eAppFiles = appFiles();
 
 /**
  * Test-only: the background-image work of the theme controller, driven with

@@ -109,6 +109,18 @@ describe('AppThemeConfig.fromJson', () => {
     expect(AppThemeConfig.fromJson({ radius: 100 }).radius).toBe(100);
   });
 
+  it.each([
+    ['{"radius": 1e999, "mode": "dark"}', 18, 1],
+    ['{"radius": -1e999, "fontScale": 1e400, "mode": "dark"}', 18, 1],
+    ['{"radius": 12, "fontScale": 1e999, "mode": "dark"}', 12, 1],
+  ])(
+    'reads a number too large to be finite as the default and keeps the rest: %s',
+    (text, radius, fontScale) => {
+      const config = AppThemeConfig.fromJson(JSON.parse(text));
+      expect([config.radius, config.fontScale, config.mode]).toEqual([radius, fontScale, 'dark']);
+    },
+  );
+
   it('does not tie the image switch to a path', () => {
     expect(AppThemeConfig.fromJson({ backgroundImageEnabled: true }).backgroundImageEnabled).toBe(
       true,

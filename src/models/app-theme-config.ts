@@ -72,6 +72,17 @@ function rangedReal(value: unknown, low: number, high: number, fallback: number)
   return typeof value === 'number' && Number.isFinite(value) ? clamp(value, low, high) : fallback;
 }
 
+/**
+ * Any JSON number, unclamped. A stored text may hold a number too large to be
+ * finite (1e999 reads as Infinity): that gives the default rather than throwing
+ * the whole theme away. Another kind of value still throws `JsonFieldError`.
+ */
+function readReal(json: JsonObject, key: string, fallback: number): number {
+  const value = json[key];
+  if (typeof value === 'number' && !Number.isFinite(value)) return fallback;
+  return readDouble(json, key, fallback);
+}
+
 const DEFAULT_OPACITY = 0.55;
 
 /** The opacity of the background image: finite values within 0.1..1, else 0.55. */
@@ -319,8 +330,8 @@ export class AppThemeConfig implements AppThemeConfigFields {
       preset: memberOf(THEME_PRESETS, json.preset, 'fresh'),
       seed: readColor(json, 'seed', 0xff6f7d3a),
       background: readColor(json, 'background', 0xfffbfcf0),
-      radius: readDouble(json, 'radius', 18),
-      fontScale: readDouble(json, 'fontScale', 1),
+      radius: readReal(json, 'radius', 18),
+      fontScale: readReal(json, 'fontScale', 1),
       logoColor: readColor(json, 'logoColor', 0xff6f7d3a),
       mode: memberOf(THEME_MODE_SETTINGS, json.mode, 'system'),
       frosted: readBool(json, 'frosted', true),

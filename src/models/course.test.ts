@@ -115,6 +115,15 @@ describe('Course JSON', () => {
     },
   );
 
+  it.each([
+    ['end before start', { start: 4, end: 2 }, 4, 4],
+    ['no end', { start: 3 }, 3, 3],
+    ['end after start', { start: 3, end: 5 }, 3, 5],
+  ])('reads a span with %s as a course that can be drawn', (_, span, start, end) => {
+    expect(Course.fromJson(span)).toMatchObject({ start, end });
+    expect(Course.fromLegacy(span)).toMatchObject({ start, end });
+  });
+
   it('reads the first generation, with the week text under "note"', () => {
     const course = Course.fromLegacy({ name: '物理', note: '双周', day: 3, color: 4294967295 });
     expect(course).toMatchObject({ name: '物理', day: 3, color: 0xffffffff, sourceGroup: '' });
@@ -129,6 +138,16 @@ describe('decodeContentByWeek', () => {
     expect(decodeContentByWeek({ 4: 12 })).toEqual(new Map([[4, '12']]));
     expect(decodeContentByWeek([1, 2])).toEqual(new Map());
     expect(decodeContentByWeek('x')).toEqual(new Map());
+  });
+
+  it('drops a value nested too deep to be written out, and keeps the other weeks', () => {
+    const depth = 200_000;
+    const json = JSON.parse(
+      `{"name":"高等数学","contentByWeek":{"1":${'['.repeat(depth)}${']'.repeat(depth)},"2":"绪论"}}`,
+    );
+    const course = Course.fromJson(json);
+    expect(course.name).toBe('高等数学');
+    expect(course.contentByWeek).toEqual(new Map([[2, '绪论']]));
   });
 });
 

@@ -142,8 +142,7 @@ export class Course implements CourseFields {
       contentByWeek: decodeContentByWeek(json.contentByWeek),
       teacherByWeek: decodeContentByWeek(json.teacherByWeek),
       day: readInt(json, 'day', 0),
-      start: readInt(json, 'start', 1),
-      end: readInt(json, 'end', 1),
+      ...readSpan(json),
       color: readColor(json, 'color', DEFAULT_COURSE_COLOR),
       weekPattern: isJsonObject(pattern)
         ? WeekPattern.fromJson(pattern)
@@ -167,8 +166,7 @@ export class Course implements CourseFields {
       contentByWeek: EMPTY_MAP,
       teacherByWeek: EMPTY_MAP,
       day: readInt(json, 'day', 0),
-      start: readInt(json, 'start', 1),
-      end: readInt(json, 'end', 1),
+      ...readSpan(json),
       color: readColor(json, 'color', DEFAULT_COURSE_COLOR),
       weekPattern: WeekPattern.parse(readString(json, 'note')),
       overrideStart: TimeUtils.tryParse(readString(json, 'overrideStart')),
@@ -258,6 +256,16 @@ export class Course implements CourseFields {
 }
 
 /**
+ * The first and last period. A last period before the first (a damaged or
+ * hand-edited store) would draw a card of no height that cannot be tapped to
+ * mend it, so such a course reads as its first period alone.
+ */
+function readSpan(json: JsonObject): { start: number; end: number } {
+  const start = readInt(json, 'start', 1);
+  return { start, end: Math.max(start, readInt(json, 'end', 1)) };
+}
+
+/**
  * Per-week texts from JSON: keys that read as decimal integers above 0 with a
  * value that is not blank once trimmed; everything else is dropped.
  */
@@ -269,10 +277,20 @@ export function decodeContentByWeek(value: unknown): Map<number, string> {
     const week = Number(key.trim());
     if (!Number.isSafeInteger(week) || week <= 0) continue;
     if (raw === undefined || raw === null) continue;
-    const text = trimText(typeof raw === 'string' ? raw : JSON.stringify(raw));
+    // A value nested too deep to be written out as text is dropped like any other unusable one.
+    const text = trimText((typeof raw === 'string' ? raw : jsonText(raw)) ?? '');
     if (text) result.set(week, text);
   }
   return result;
+}
+
+/** The JSON text of a value; none when it is nested too deep to be written out. */
+function jsonText(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
 }
 
 function encodeByWeek(map: ReadonlyMap<number, string>): Record<string, string> {

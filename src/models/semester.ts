@@ -1,17 +1,22 @@
 import { clock } from '../platform/clock/clock';
 import { type JsonObject, readInt, readString } from '../utils/json-fields';
 import { VDate } from '../utils/v-date';
+import { MAX_TEACHING_WEEK } from './week-pattern';
 
 /** The term calendar: the Monday of teaching week 1 and the number of teaching weeks. */
 export class Semester {
   /** Always a Monday at local midnight. */
   readonly startMonday: Date;
-  /** At least 1: a term of no weeks would leave no current week. */
+  /**
+   * 1 to 60: a term of no weeks would leave no current week, and a count far
+   * beyond any term (a damaged or hand-edited backup can carry 100000) would
+   * make every week list of the app that long.
+   */
   readonly totalWeeks: number;
 
   constructor(startMonday: Date, totalWeeks = 20) {
     this.startMonday = VDate.mondayOf(startMonday);
-    this.totalWeeks = Math.max(1, Math.trunc(totalWeeks));
+    this.totalWeeks = Math.min(MAX_TEACHING_WEEK, Math.max(1, Math.trunc(totalWeeks)));
     Object.freeze(this);
   }
 

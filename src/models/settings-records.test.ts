@@ -69,6 +69,18 @@ describe('Semester', () => {
     expect(term.copyWith({ totalWeeks: -4 }).totalWeeks).toBe(1);
   });
 
+  it.each([
+    [100_000, 60],
+    [61, 60],
+    [60, 60],
+    [59, 59],
+  ])('reads a week count of %i as %i, so no week list outgrows a term', (stored, weeks) => {
+    const read = Semester.fromJson({ startMonday: '2025-09-01', totalWeeks: stored });
+    expect(read.totalWeeks).toBe(weeks);
+    expect(read.currentWeek(new Date(2040, 0, 1))).toBe(weeks);
+    expect(term.copyWith({ totalWeeks: stored }).totalWeeks).toBe(weeks);
+  });
+
   it('moves every start to its Monday', () => {
     expect(Semester.fromJson({ startMonday: '2025-09-03' }).startMonday.getTime()).toBe(
       monday.getTime(),

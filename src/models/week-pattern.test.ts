@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { compressRanges } from '../utils/compress-ranges';
-import { WeekPattern } from './week-pattern';
+import { WeekPattern, weekRanges } from './week-pattern';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -104,5 +105,71 @@ describe('compressRanges', () => {
     [[4, 4, 5], '4-5'],
   ])('%j → %s', (weeks, text) => {
     expect(compressRanges(weeks)).toBe(text);
+  });
+});
+
+describe('weekRanges', () => {
+  const RANGE = /(\d+)\s*[-~至到]\s*(\d+)/g;
+  const text = fc
+    .array(
+      fc.constantFrom(
+        '1',
+        '12',
+        '0',
+        '61',
+        '-',
+        '~',
+        '至',
+        '到',
+        ',',
+        ' ',
+        '\u3000',
+        '\n',
+        '周',
+        '单',
+        '双',
+        '第',
+        'x',
+      ),
+      { maxLength: 30 },
+    )
+    .map((parts) => parts.join(''));
+
+  it('finds every match the range pattern finds', () => {
+    fc.assert(
+      fc.property(text, (week) => {
+        const expected = [...week.matchAll(RANGE)].map((match) => ({
+          index: match.index,
+          end: match.index + match[0].length,
+          from: match[1],
+          to: match[2],
+        }));
+        expect(weekRanges(week)).toEqual(expected);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('parses as the patterns do', () => {
+    // The reading of a week text written with the regular expressions themselves.
+    const byPatterns = (week: string) => {
+      const weeks = new Set<number>();
+      for (const match of week.matchAll(RANGE)) {
+        const from = Number(match[1]);
+        const to = Number(match[2]);
+        if (from >= 1 && from <= to && to <= 60) for (let w = from; w <= to; w++) weeks.add(w);
+      }
+      for (const match of week.replace(RANGE, ' ').matchAll(/\d+/g)) {
+        const single = Number(match[0]);
+        if (single >= 1 && single <= 60) weeks.add(single);
+      }
+      return [...weeks];
+    };
+    fc.assert(
+      fc.property(text, (week) => {
+        expect([...WeekPattern.parse(week).weeks]).toEqual(byPatterns(week));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

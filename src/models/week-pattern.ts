@@ -1,3 +1,4 @@
+import { isDigit, isRegExpSpace } from '../utils/char-classes';
 import { compressRanges } from '../utils/compress-ranges';
 import { type JsonObject, readIntList } from '../utils/json-fields';
 import { isBlank } from '../utils/trim-text';
@@ -6,9 +7,9 @@ export type WeekParity = 'all' | 'odd' | 'even';
 
 export const WEEK_PARITIES: readonly WeekParity[] = ['all', 'odd', 'even'];
 
-const RANGE = /(\d+)\s*[-~至到]\s*(\d+)/g;
 const SINGLE = /\d+/g;
-const MAX_WEEK = 60;
+/** The last teaching week a term can have and a week text can name. */
+export const MAX_TEACHING_WEEK = 60;
 
 /**
  * The teaching weeks a course meets in: an explicit set of weeks (empty means
@@ -39,19 +40,26 @@ export class WeekPattern {
     if (normalized.includes('双')) parity = 'even';
 
     const weeks = new Set<number>();
-    for (const match of normalized.matchAll(RANGE)) {
+    const ranges = weekRanges(normalized);
+    for (const range of ranges) {
       // A digit run too long for a safe integer is simply far above 60.
-      const from = Number(match[1]);
-      const to = Number(match[2]);
-      if (from >= 1 && from <= to && to <= MAX_WEEK) {
+      const from = Number(range.from);
+      const to = Number(range.to);
+      if (from >= 1 && from <= to && to <= MAX_TEACHING_WEEK) {
         for (let week = from; week <= to; week++) weeks.add(week);
       }
     }
     // Numbers of every range, used or not, must not come back as single weeks.
-    const rest = normalized.replace(RANGE, ' ');
+    let rest = '';
+    let at = 0;
+    for (const range of ranges) {
+      rest += `${normalized.slice(at, range.index)} `;
+      at = range.end;
+    }
+    rest += normalized.slice(at);
     for (const match of rest.matchAll(SINGLE)) {
       const week = Number(match[0]);
-      if (week >= 1 && week <= MAX_WEEK) weeks.add(week);
+      if (week >= 1 && week <= MAX_TEACHING_WEEK) weeks.add(week);
     }
     return new WeekPattern(parity, weeks);
   }
@@ -106,4 +114,56 @@ export class WeekPattern {
     for (const week of this.weeks) sum = (sum + Math.imul(week, 0x9e3779b1)) | 0;
     return (WEEK_PARITIES.indexOf(this.parity) * 31 + sum) | 0;
   }
+}
+
+/** One range of a week text: where it stands, [index, end), and its two numbers. */
+export interface WeekRange {
+  readonly index: number;
+  readonly end: number;
+  readonly from: string;
+  readonly to: string;
+}
+
+/**
+ * Every match, left to right, of (\d+)\s*[-~至到]\s*(\d+). The expression
+ * gives back the digits of a run one at a time looking for the mark, from
+ * every place in the run, so a long run of digits takes time with the square
+ * of its length; a match can only use a run whole, so each run is tried once.
+ */
+export function weekRanges(text: string): WeekRange[] {
+  const ranges: WeekRange[] = [];
+  const n = text.length;
+  const digitsEnd = (from: number) => {
+    let at = from;
+    while (at < n && isDigit(text.charCodeAt(at))) at++;
+    return at;
+  };
+  const blanksEnd = (from: number) => {
+    let at = from;
+    while (at < n && isRegExpSpace(text.charCodeAt(at))) at++;
+    return at;
+  };
+  let at = 0;
+  while (at < n) {
+    if (!isDigit(text.charCodeAt(at))) {
+      at++;
+      continue;
+    }
+    const fromEnd = digitsEnd(at);
+    const mark = blanksEnd(fromEnd);
+    const to = mark < n && isRangeMark(text.charCodeAt(mark)) ? blanksEnd(mark + 1) : n;
+    if (to < n && isDigit(text.charCodeAt(to))) {
+      const end = digitsEnd(to);
+      ranges.push({ index: at, end, from: text.slice(at, fromEnd), to: text.slice(to, end) });
+      at = end;
+    } else {
+      at = fromEnd;
+    }
+  }
+  return ranges;
+}
+
+/** [-~至到] */
+function isRangeMark(c: number): boolean {
+  return c === 0x2d || c === 0x7e || c === 0x81f3 || c === 0x5230;
 }

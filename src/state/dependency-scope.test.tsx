@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PrefsStore } from '../data/prefs-store';
 import { MemoryPrefsBackend } from '../platform/prefs/memory-prefs-backend';
 import { ChangeNotifier } from './change-notifier';
-import { type AppScope, useWatch, withLazyUpdateController } from './dependency-scope';
+import { type AppScope, useSelect, useWatch, withLazyUpdateController } from './dependency-scope';
 import { UpdateController } from './update-controller';
 
 class Names extends ChangeNotifier {
@@ -14,6 +14,10 @@ class Names extends ChangeNotifier {
   }
   add(name: string) {
     this.items = [...this.items, name];
+    this.notifyListeners();
+  }
+  /** Notifies without a change, as a controller does for a part the caller does not draw. */
+  touch() {
     this.notifyListeners();
   }
 }
@@ -58,5 +62,25 @@ describe('the update controller of the scope', () => {
   it('keeps one a scope is given, or none', async () => {
     const given = { ...(await base()), update: undefined };
     expect(withLazyUpdateController(given).scope.update).toBeUndefined();
+  });
+});
+
+function FirstName({ names, onRender }: { names: Names; onRender: () => void }) {
+  onRender();
+  return <span data-testid="first">{useSelect(names, (n) => n.names[0])}</span>;
+}
+
+describe('useSelect', () => {
+  it('re-renders only when the selected value changes', () => {
+    const names = new Names();
+    let renders = 0;
+    const view = render(<FirstName names={names} onRender={() => renders++} />);
+    const before = renders;
+    act(() => names.touch());
+    act(() => names.add('线性代数'));
+    expect(renders).toBe(before);
+    expect(screen.getByTestId('first').textContent).toBe('高等数学');
+    view.unmount();
+    expect(names.hasListeners).toBe(false);
   });
 });

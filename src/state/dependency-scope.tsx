@@ -6,7 +6,9 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
+import type { NotificationService } from '../data/notification-service';
 import type { PrefsStore } from '../data/prefs-store';
+import type { WidgetService } from '../data/widget-service';
 import type { ChangeNotifier } from './change-notifier';
 import type { ExamController } from './exam-controller';
 import type { ScheduleController } from './schedule-controller';
@@ -26,6 +28,10 @@ export interface AppScope {
   readonly settings: SettingsController;
   readonly schedule: ScheduleController;
   readonly exams: ExamController;
+  /** Read without subscribing: it notifies nobody. */
+  readonly notifications: NotificationService;
+  /** The home-screen widgets' channel; the system sync pushes through the same one. */
+  readonly widgets: WidgetService;
   /**
    * The self-update's controller: made by the scope with `prefs` at its first
    * read and disposed with the scope. A scope given its own `update` key
@@ -82,4 +88,14 @@ export function useScope(): AppScope {
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, () => notifier.version);
   return notifier;
+}
+
+/**
+ * Re-renders the caller only when `select` gives another value after
+ * `notifier` notifies: a slice of a controller, such as one week's courses.
+ * `select` must give the very same value while its slice is unchanged (a
+ * number, a text, or an object the controller keeps).
+ */
+export function useSelect<T extends ChangeNotifier, V>(notifier: T, select: (notifier: T) => V): V {
+  return useSyncExternalStore(notifier.subscribe, () => select(notifier));
 }

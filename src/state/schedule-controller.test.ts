@@ -241,6 +241,55 @@ describe('ScheduleController week queries', () => {
   });
 });
 
+describe('ScheduleController week slices', () => {
+  const term = () => [
+    course('every', 0, 1, 2),
+    course('clash', 0, 2, 3),
+    course('week 5', 2, 1, 1, { weekPattern: weeks('5') }),
+  ];
+
+  it('holds the week’s courses and clashes', async () => {
+    const { schedule } = await setup(term());
+    const slice = schedule.weekSlice(5);
+    expect([slice.week, ids(slice.courses), [...slice.conflicts].sort()]).toEqual([
+      5,
+      ['every', 'clash', 'week 5'],
+      ['clash', 'every'],
+    ]);
+  });
+
+  it.each<[string, (s: ScheduleController, c: readonly Course[]) => unknown, boolean, boolean]>([
+    ['another week is selected', (s) => s.nextWeek(), false, false],
+    ['a course of week 5 only is renamed', (s, c) => s.updateCourse(rename(c[2])), false, true],
+    ['a course of every week is renamed', (s, c) => s.updateCourse(rename(c[0])), true, true],
+    ['a course of every week is deleted', (s) => s.deleteCourse('clash'), true, true],
+    ['a course of week 9 is added', (s) => s.addCourse(inWeek9()), false, false],
+    ['a course is added to every week', (s) => s.addCourse(course('new', 3, 1, 1)), true, true],
+  ])('when %s: week 2 is new %s, week 5 is new %s', async (_, act, week2Changes, week5Changes) => {
+    const courses = term();
+    const { schedule } = await setup(courses);
+    const before = [schedule.weekSlice(2), schedule.weekSlice(5)];
+    await act(schedule, courses);
+    const after = [schedule.weekSlice(2), schedule.weekSlice(5)];
+    expect([after[0] !== before[0], after[1] !== before[1]]).toEqual([week2Changes, week5Changes]);
+  });
+
+  it('counts changes of the courses and of the settings, not of the selected week', async () => {
+    const { settings, schedule } = await setup(term());
+    const versions = [schedule.contentVersion];
+    schedule.nextWeek();
+    versions.push(schedule.contentVersion);
+    await schedule.deleteCourse('clash');
+    versions.push(schedule.contentVersion);
+    await settings.setUniformBreak(10);
+    versions.push(schedule.contentVersion);
+    expect(versions.map((v) => v - (versions[0] ?? 0))).toEqual([0, 0, 1, 2]);
+  });
+
+  const rename = (c: Course | undefined) => (c as Course).copyWith({ name: 'renamed' });
+  const inWeek9 = () => course('week 9', 4, 1, 1, { weekPattern: weeks('9') });
+});
+
 describe('ScheduleController week selection', () => {
   it('starts at the current week', async () => {
     const { schedule } = await setup();

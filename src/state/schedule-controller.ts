@@ -20,6 +20,15 @@ import type { SettingsController } from './settings-controller';
 /** How many days, today first, the next-lesson look-ahead covers. */
 const LOOK_AHEAD_DAYS = 22;
 
+/** One teaching week's courses and clashes, as the week grid and the day header draw them. */
+export interface WeekSlice {
+  readonly week: number;
+  /** By weekday, then first period; ties keep list order. */
+  readonly courses: readonly Course[];
+  /** Ids of the courses that share a period with another course of their day. */
+  readonly conflicts: ReadonlySet<string>;
+}
+
 /**
  * The timetable: every course and the teaching week on show. Each change
  * replaces the list, notifies, then writes the whole list.
@@ -28,6 +37,9 @@ export class ScheduleController extends ChangeNotifier {
   private list: readonly Course[];
   private readonly identities = new Map<string, string>();
   private week = 1;
+  private contentChanges = 0;
+  /** Per week: the slice handed out and the course list it was read from. */
+  private readonly slices = new Map<number, { list: readonly Course[]; slice: WeekSlice }>();
 
   constructor(
     private readonly repository: CourseRepository,
@@ -49,6 +61,14 @@ export class ScheduleController extends ChangeNotifier {
 
   get selectedWeek(): number {
     return this.week;
+  }
+
+  /**
+   * Grows with every change of the courses and of the settings they are read
+   * with (lesson times, term); a change of the selected week leaves it alone.
+   */
+  get contentVersion(): number {
+    return this.contentChanges;
   }
 
   get totalWeeks(): number {
@@ -87,20 +107,30 @@ export class ScheduleController extends ChangeNotifier {
 
   /** Ids of the courses of `week` that share a period with another course of their day. */
   conflictsForWeek(week: number): Set<string> {
+    return clashesOf(this.coursesForWeek(week));
+  }
+
+  /**
+   * The courses and clashes of `week`: the very same object for as long as
+   * that week's courses stay the same, so a view of one week sees at once
+   * that a change elsewhere (another week, the selected week) leaves it as
+   * it is.
+   */
+  weekSlice(week: number): WeekSlice {
+    const cached = this.slices.get(week);
+    if (cached?.list === this.list) return cached.slice;
     const courses = this.coursesForWeek(week);
-    const clashing = new Set<string>();
-    for (let i = 0; i < courses.length; i++) {
-      const a = courses[i] as Course;
-      for (let j = i + 1; j < courses.length; j++) {
-        const b = courses[j] as Course;
-        if (b.day !== a.day) break;
-        if (b.end >= a.start && a.end >= b.start) {
-          clashing.add(a.id);
-          clashing.add(b.id);
-        }
-      }
+    if (cached && sameCourses(cached.slice.courses, courses)) {
+      cached.list = this.list;
+      return cached.slice;
     }
-    return clashing;
+    const slice: WeekSlice = Object.freeze({
+      week,
+      courses: Object.freeze(courses),
+      conflicts: clashesOf(courses),
+    });
+    this.slices.set(week, { list: this.list, slice });
+    return slice;
   }
 
   /** The override start, else the start of the course's first period; none without either. */
@@ -260,12 +290,35 @@ export class ScheduleController extends ChangeNotifier {
     const total = this.totalWeeks;
     if (total > 0 && this.week > total) this.week = total;
     // Lesson times or the term may have changed even when the week did not.
+    this.contentChanges++;
     this.notifyListeners();
   };
 
   private commit(courses: Course[]): Promise<boolean> {
     this.list = Object.freeze(courses);
+    this.contentChanges++;
     this.notifyListeners();
     return this.repository.save(this.list);
   }
+}
+
+/** Ids of the courses, sorted by weekday and first period, that share a period with another of their day. */
+function clashesOf(courses: readonly Course[]): Set<string> {
+  const clashing = new Set<string>();
+  for (let i = 0; i < courses.length; i++) {
+    const a = courses[i] as Course;
+    for (let j = i + 1; j < courses.length; j++) {
+      const b = courses[j] as Course;
+      if (b.day !== a.day) break;
+      if (b.end >= a.start && a.end >= b.start) {
+        clashing.add(a.id);
+        clashing.add(b.id);
+      }
+    }
+  }
+  return clashing;
+}
+
+function sameCourses(a: readonly Course[], b: readonly Course[]): boolean {
+  return a.length === b.length && a.every((course, i) => course === b[i]);
 }

@@ -4,7 +4,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
-  useLayoutEffect,
+  useInsertionEffect,
   useMemo,
   useSyncExternalStore,
 } from 'react';
@@ -16,12 +16,17 @@ import { type BuiltTheme, ThemeBuilder } from './theme-builder';
 import { applyThemeVariables } from './theme-variables';
 import { VRadii } from './v-tokens';
 
-const fallbackTheme = ThemeBuilder.light(AppThemeConfig.firstRun);
 const BuiltThemeContext = createContext<BuiltTheme | null>(null);
+
+/** Built on first use: the app itself always draws inside a `ThemeRoot`, which builds its own. */
+let fallbackTheme: BuiltTheme | undefined;
 
 /** The theme the app draws with now (the first-run light theme outside a `ThemeRoot`). */
 export function useBuiltTheme(): BuiltTheme {
-  return useContext(BuiltThemeContext) ?? fallbackTheme;
+  const theme = useContext(BuiltThemeContext);
+  if (theme) return theme;
+  fallbackTheme ??= ThemeBuilder.light(AppThemeConfig.firstRun);
+  return fallbackTheme;
 }
 
 /** The theme of the enclosing `ThemeRoot`; null outside one (test pages, unit tests). */
@@ -44,6 +49,9 @@ export function usePlatformBrightness(): Brightness {
  * Builds the theme from the controller's configuration and the system
  * appearance, puts it on the page as CSS variables before the next paint and
  * hands it to the components below. A change applies at once, nothing fades.
+ * The variables go on before any component below reads a style in its own
+ * effects: styles read earlier would lack them, and colours with a
+ * transition would then fade in from nothing on the first frames.
  */
 export function ThemeRoot({
   controller,
@@ -56,6 +64,6 @@ export function ThemeRoot({
   const system = usePlatformBrightness();
   const config = controller.config;
   const theme = useMemo(() => ThemeBuilder.forMode(config, system), [config, system]);
-  useLayoutEffect(() => applyThemeVariables(theme), [theme]);
+  useInsertionEffect(() => applyThemeVariables(theme), [theme]);
   return <BuiltThemeContext.Provider value={theme}>{children}</BuiltThemeContext.Provider>;
 }

@@ -68,6 +68,18 @@ describe('Argb', () => {
     },
   );
 
+  it.each([0xffcaeee0, 0xff2f6640, 0xffd1587f, 0xffffffff, 0xff000000, 0xff808080, 0xff77cc55])(
+    'turns %s into HSV and back unchanged',
+    (color) => {
+      expect(Argb.fromHsv(Argb.toHsv(color))).toBe(color);
+    },
+  );
+
+  it('reads hue 360 as red and keeps the alpha it is given', () => {
+    expect(Argb.fromHsv({ hue: 360, saturation: 1, value: 1 })).toBe(0xffff0000);
+    expect(Argb.fromHsv({ hue: 120, saturation: 1, value: 1 }, 0x80 / 255)).toBe(0x8000ff00);
+  });
+
   it('writes CSS colours as #rrggbbaa', () => {
     expect(Argb.toCss(0x332f6640)).toBe('#2f664033');
   });

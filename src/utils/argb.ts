@@ -160,6 +160,13 @@ export const Argb = {
     return { hue: hueOf(r, g, b, max, delta), saturation: Math.min(1, saturation), lightness };
   },
 
+  /** A colour from HSV (hue may be 360, read as 0), channels rounded to the nearest of 0..255. */
+  fromHsv(hsv: Hsv, alpha = 1): number {
+    const chroma = hsv.value * hsv.saturation;
+    const [r, g, b] = fromHueChroma(hsv.hue, chroma, hsv.value - chroma);
+    return Argb.fromArgb(alpha * 255, r * 255, g * 255, b * 255);
+  },
+
   /** An opaque-or-not colour from HSL, channels rounded to the nearest of 0..255. */
   fromHsl(hsl: Hsl, alpha = 1): number {
     const chroma = (1 - Math.abs(2 * hsl.lightness - 1)) * hsl.saturation;

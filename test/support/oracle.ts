@@ -45,7 +45,7 @@ function oracleSheets(bytes: Uint8Array, format: 'xls' | 'xlsx'): OracleSheet[] 
 
 /** Every difference between our grids and the oracle's cells; empty when they agree. */
 export function differencesFromOracle(
-  grids: string[][][],
+  grids: readonly (readonly (readonly string[])[])[],
   bytes: Uint8Array,
   format: 'xls' | 'xlsx',
 ): string[] {

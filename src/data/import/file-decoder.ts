@@ -63,9 +63,13 @@ export class FileDecoder {
     const picked = await this.picker.pickFile(FileDecoder.extensions);
     if (!picked) return undefined;
     const bytes = await picked.readBytes();
-    const dot = picked.name.lastIndexOf('.');
-    const extension = dot < 0 ? '' : picked.name.slice(dot + 1).toLowerCase();
-    return this.decodeFile(bytes, extension, picked.name);
+    return this.decodeFile(bytes, FileDecoder.extensionOf(picked.name), picked.name);
+  }
+
+  /** The extension of a file name, lower-case without the dot; "" for none. */
+  static extensionOf(name: string): string {
+    const dot = name.lastIndexOf('.');
+    return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
   }
 
   /**

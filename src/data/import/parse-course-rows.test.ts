@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { fixtureText } from '../../../test/import-fixtures';
 import { importedCourseWeekPattern } from './imported-course';
@@ -21,6 +22,38 @@ describe('splitCsvLine', () => {
     ['x"y"z', ['xyz']],
   ])('%j', (line, cells) => {
     expect(splitCsvLine(line)).toEqual(cells);
+  });
+
+  it('splits as the rule does, character by character', () => {
+    const byCharacter = (line: string) => {
+      const cells: string[] = [];
+      let cell = '';
+      let quoted = false;
+      for (let i = 0; i < line.length; i++) {
+        const char = line[i] as string;
+        if (char === '"') {
+          if (!quoted) quoted = true;
+          else if (line[i + 1] === '"') {
+            cell += '"';
+            i++;
+          } else quoted = false;
+        } else if (!quoted && (char === ',' || char === '\t' || char === ';')) {
+          cells.push(cell);
+          cell = '';
+        } else cell += char;
+      }
+      cells.push(cell);
+      return cells;
+    };
+    const line = fc
+      .array(fc.constantFrom('"', '""', ',', '\t', ';', 'a', '课', ' '), { maxLength: 20 })
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(line, (text) => {
+        expect(splitCsvLine(text)).toEqual(byCharacter(text));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

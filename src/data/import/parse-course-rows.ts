@@ -1,6 +1,7 @@
 import { WeekPattern } from '../../models/week-pattern';
 import { isBlank, trimText } from '../../utils/trim-text';
 import { type ImportedCourse, importedCourse } from './imported-course';
+import { LiteralChainPattern } from './literal-chain-pattern';
 
 /**
  * Text in which every line is one weekly course: a CSV file, pasted text, the
@@ -15,11 +16,13 @@ const HEADER_KEYWORDS = /课程|科目|名称|星期|周几|节次|教室|地点
 const NOT_A_NAME = /内容|简介|大纲|计划/;
 const NAME_HEADER = /课程|科目|名称/;
 const DAY_HEADER = /星期|周几|上课日|日期/;
-const START_SECTION_HEADER = /开始.*节|起始.*节|第.*节.*开始/;
-const END_SECTION_HEADER = /结束.*节|终止.*节|第.*节.*结束/;
+// Header cells are outside input: the patterns with ".*" are tested by a
+// linear matcher, as the expressions backtrack on a long cell (see there).
+const START_SECTION_HEADER = new LiteralChainPattern('开始.*节|起始.*节|第.*节.*开始');
+const END_SECTION_HEADER = new LiteralChainPattern('结束.*节|终止.*节|第.*节.*结束');
 const SECTION_HEADER = /节次|上课时间|时间段/;
-const START_TIME_HEADER = /开始.*时间|上课开始/;
-const END_TIME_HEADER = /结束.*时间|上课结束/;
+const START_TIME_HEADER = new LiteralChainPattern('开始.*时间|上课开始');
+const END_TIME_HEADER = new LiteralChainPattern('结束.*时间|上课结束');
 const ROOM_HEADER = /地点|教室|上课地/;
 const TEACHER_HEADER = /教师|老师|任课/;
 const CONTENT_HEADER = /课程内容|授课内容|讲授内容|教学内容|教学计划|课程简介|教学大纲|大纲/;
@@ -191,24 +194,33 @@ export function splitCsvLine(line: string): string[] {
   const cells: string[] = [];
   let cell = '';
   let quoted = false;
+  // Plain characters are taken in runs, so a long cell is one slice rather
+  // than as many joined texts as it has characters.
+  let run = 0;
   for (let index = 0; index < line.length; index++) {
-    const char = line[index] as string;
-    if (char === '"') {
+    const code = line.charCodeAt(index);
+    if (code === QUOTE) {
+      cell += line.slice(run, index);
       if (!quoted) quoted = true;
-      else if (line[index + 1] === '"') {
+      else if (line.charCodeAt(index + 1) === QUOTE) {
         cell += '"';
         index++;
       } else quoted = false;
-    } else if (!quoted && (char === ',' || char === '\t' || char === ';')) {
-      cells.push(cell);
+      run = index + 1;
+    } else if (!quoted && (code === COMMA || code === TAB || code === SEMICOLON)) {
+      cells.push(cell + line.slice(run, index));
       cell = '';
-    } else {
-      cell += char;
+      run = index + 1;
     }
   }
-  cells.push(cell);
+  cells.push(cell + line.slice(run));
   return cells;
 }
+
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const TAB = 0x09;
+const SEMICOLON = 0x3b;
 
 /**
  * Weekday 1 (Monday) to 7 (Sunday). The digits of the cell are read first, so
@@ -241,14 +253,19 @@ export function findNameHeader(header: readonly string[]): number | undefined {
   return index < 0 ? undefined : index;
 }
 
-export function findHeader(header: readonly string[], pattern: RegExp): number | undefined {
+/** What a header column is found by: a regular expression or a matcher standing in for one. */
+export interface HeaderPattern {
+  test(text: string): boolean;
+}
+
+export function findHeader(header: readonly string[], pattern: HeaderPattern): number | undefined {
   return findHeaderAfter(header, pattern, -1);
 }
 
 /** The first header cell right of `column` in which `pattern` finds a match. */
 export function findHeaderAfter(
   header: readonly string[],
-  pattern: RegExp,
+  pattern: HeaderPattern,
   column: number,
 ): number | undefined {
   for (let index = column + 1; index < header.length; index++) {

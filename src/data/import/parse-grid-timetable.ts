@@ -6,6 +6,7 @@ import { normalizeName } from '../normalize-name';
 import { courseContentsFromGrid } from './course-contents-from-grid';
 import { type ImportedCourse, importedCourse, weekPatternData } from './imported-course';
 import { type ImportedTimetable, importedTimetable } from './imported-timetable';
+import { type ListMatch, scanSectionRange, scanWeekRange } from './week-section-scan';
 import { type Grid, rowWeekdayColumns, weekdayColumns } from './weekday-columns';
 
 export type { Grid } from './weekday-columns';
@@ -27,10 +28,6 @@ export { weekdayColumns, weekdayOf } from './weekday-columns';
  */
 
 const SECTION_CODE = /^(\d{1,2})-((?:\d{2})+)$/;
-const SECTION_RANGE =
-  /(?:节次\s*[:：]?\s*[[(（]?\s*(\d{1,2}(?:\s*[-~～—–至到,，、]\s*\d{1,2})*)|[[(（]?\s*(\d{1,2}(?:\s*[-~～—–至到,，、]\s*\d{1,2})*)\s*[\])）]?\s*节)/;
-const WEEK_RANGE =
-  /(\d{1,2}(?:\s*[-~～—–至到]\s*\d{1,2})?(?:\s*[,，、]\s*\d{1,2}(?:\s*[-~～—–至到]\s*\d{1,2})?)*)\s*(?:[（(]\s*(?:单|双)?\s*周\s*[）)]|[（(]\s*(?:单|双)\s*[）)]\s*周|周)/;
 const LABELLED_WEEK_RANGE =
   /周次\s*[:：]?\s*(\d{1,2}(?:\s*[-~～—–至到]\s*\d{1,2})?(?:\s*[,，、]\s*\d{1,2}(?:\s*[-~～—–至到]\s*\d{1,2})?)*)/;
 const NAME_LABEL = /^(?:课程名称|课程名|科目名称)\s*[:：]\s*(.+)$/;
@@ -41,13 +38,17 @@ const WEEK_HEADER = /^第(\d+)周$/;
 const DATE_CELL = /^(\d{1,2})-(\d{1,2})$/;
 const TITLE_YEAR = /(\d{4})-\d{4}-\d/;
 
-// Each of these patterns needs its mark; testing for the mark first keeps long
-// lines without it (a cell of many comma-separated numbers) from the regular
-// expression's backtracking, which grows with the square of the line.
-const sectionRange = (line: string) => (line.includes('节') ? SECTION_RANGE.exec(line) : null);
-const weekRange = (line: string) => (line.includes('周') ? WEEK_RANGE.exec(line) : null);
-const labelledWeekRange = (line: string) =>
-  line.includes('周次') ? LABELLED_WEEK_RANGE.exec(line) : null;
+// The section and week ranges are found by linear scanners: their patterns
+// backtrack over a long list of numbers (see week-section-scan.ts). The
+// labelled week range has nothing after its list and needs no such care.
+const sectionRange = scanSectionRange;
+const weekRange = scanWeekRange;
+const labelledWeekRange = (line: string): ListMatch | null => {
+  const match = line.includes('周次') ? LABELLED_WEEK_RANGE.exec(line) : null;
+  return match
+    ? { index: match.index, end: match.index + match[0].length, list: match[1] as string }
+    : null;
+};
 const nameLabel = (line: string) => NAME_LABEL.test(line);
 const teacherLabel = (line: string) => TEACHER_LABEL.test(line);
 const roomLabel = (line: string) => ROOM_LABEL.test(line);
@@ -354,7 +355,7 @@ export function weekSectionRecords(
     if (!sectionMatch) continue;
 
     let weekLine = -1;
-    let weekMatch: RegExpExecArray | null = null;
+    let weekMatch: ListMatch | null = null;
     for (const c of [i, i - 1, i + 1]) {
       if (c <= consumed || c < 0 || c >= lines.length) continue;
       const line = lines[c] as string;
@@ -371,12 +372,12 @@ export function weekSectionRecords(
 
     const span = lines.slice(lowLine, highLine + 1).join(' ');
     const parity = span.includes('单') ? '单周' : span.includes('双') ? '双周' : '';
-    const weekList = (weekMatch[1] as string).replace(LIST_SEPARATORS, ',');
+    const weekList = weekMatch.list.replace(LIST_SEPARATORS, ',');
     const pattern = WeekPattern.parse(`${weekList} ${parity}`);
     const weeks = [...pattern.weeks].filter((week) => pattern.appliesTo(week));
     if (weeks.length === 0 || weeks.some((week) => week > MAX_WEEK)) continue;
 
-    const sectionText = (sectionMatch[1] ?? sectionMatch[2]) as string;
+    const sectionText = sectionMatch.list;
     const numbers = Array.from(sectionText.matchAll(DIGIT_RUNS), (match) => Number(match[0]));
     const first = numbers[0] as number;
     const last = numbers[numbers.length - 1] as number;

@@ -92,7 +92,10 @@ function isGrids(grids: unknown): boolean {
 /** Each read of these few-kilobyte files takes milliseconds; this bounds a hang, not speed. */
 const TIME_BOUND_MS = 1500;
 
-function check(read: (bytes: Uint8Array) => string[][][], file: Uint8Array) {
+function check(
+  read: (bytes: Uint8Array) => readonly (readonly (readonly string[])[])[],
+  file: Uint8Array,
+) {
   const started = performance.now();
   const grids = read(file);
   const elapsed = performance.now() - started;

@@ -91,6 +91,39 @@ describe('package', () => {
     expect(readXlsxGrids(zipParts(workbookParts(sheets, ['周一'])))).toEqual([[['周一']]]);
   });
 
+  describe('a workbook that lists one sheet many times', () => {
+    const listing = (sheet: string, times: number) =>
+      zipParts({
+        'xl/worksheets/sheet1.xml': sheet,
+        'xl/_rels/workbook.xml.rels': rels(
+          `<Relationship Id="rId1" Type="${WS}" Target="worksheets/sheet1.xml"/>`,
+        ),
+        'xl/workbook.xml': workbook('<sheet r:id="rId1"/>'.repeat(times)),
+      });
+
+    it('reads the part once and answers its grid for every listing', () => {
+      // 300 KB to inflate: read once per listing, 200 listings would pass the inflation cap.
+      const padded = sheetXml(
+        `<row r="1"><c r="A1" t="inlineStr"><is><t>周一</t></is></c></row>${' '.repeat(300_000)}`,
+      );
+      const grids = readXlsxGrids(listing(padded, 200));
+      expect(grids).toHaveLength(200);
+      expect(new Set(grids).size).toBe(1);
+      expect(grids[0]).toEqual([['周一']]);
+      expect(Object.isFrozen(grids[0]) && Object.isFrozen(grids[0]?.[0])).toBe(true);
+    });
+
+    it.each([
+      [200, 200],
+      [201, 0],
+    ])('counts each of %i listings of 10,000 cells against the cell budget', (times, count) => {
+      const sheet = sheetXml(
+        '<row r="1"><c r="A1"><v>1</v></c></row><row r="1000"><c r="J1000"><v>2</v></c></row>',
+      );
+      expect(readXlsxGrids(listing(sheet, times))).toHaveLength(count);
+    });
+  });
+
   it('reads real producers’ timetables', () => {
     for (const name of [
       'timetable-openpyxl.xlsx',

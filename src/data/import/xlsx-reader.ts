@@ -25,7 +25,7 @@ type Package = {
  * One grid per worksheet with at least one non-empty cell, in workbook order;
  * the empty list when the bytes are no readable .xlsx package. Never throws.
  */
-export function readXlsxGrids(bytes: Uint8Array): string[][][] {
+export function readXlsxGrids(bytes: Uint8Array): Grid[] {
   try {
     return read(bytes);
   } catch {
@@ -33,7 +33,7 @@ export function readXlsxGrids(bytes: Uint8Array): string[][][] {
   }
 }
 
-function read(bytes: Uint8Array): string[][][] {
+function read(bytes: Uint8Array): Grid[] {
   if (
     bytes.length < 4 ||
     bytes[0] !== 0x50 ||
@@ -52,25 +52,52 @@ function read(bytes: Uint8Array): string[][][] {
   const pkg: Package = { zip, byNormalName };
   const sharedStrings = readSharedStrings(pkg);
   const budget = new CellBudget();
-  const grids: string[][][] = [];
-  for (const name of worksheetPaths(pkg)) {
-    const text = fileText(pkg, name);
-    if (text === undefined) continue;
-    const grid = parseSheet(text, sharedStrings, budget);
-    if (grid.length > 0) grids.push(grid);
+  const grids: Grid[] = [];
+  // A workbook may list one part many times (a forged one, hundreds of
+  // thousands of times): each part is read once, and every listing of it
+  // counts against the cell budget as the grid it answers.
+  const read = new Map<string, Grid | null>();
+  for (const { name, listings } of worksheetPaths(pkg)) {
+    let grid = read.get(name);
+    let uncounted = listings;
+    if (grid === undefined) {
+      const text = fileText(pkg, name);
+      grid = text === undefined ? null : freeze(parseSheet(text, sharedStrings, budget));
+      read.set(name, grid);
+      uncounted--;
+    }
+    if (grid === null || grid.length === 0) continue;
+    budget.take(cellsOf(grid) * uncounted);
+    for (let i = 0; i < listings; i++) grids.push(grid);
   }
   return grids;
 }
 
+/** A sheet's rows of cell texts; one grid may stand for several listings, so it is frozen. */
+export type Grid = readonly (readonly string[])[];
+
+function freeze(rows: string[][]): Grid {
+  for (const row of rows) Object.freeze(row);
+  return Object.freeze(rows);
+}
+
+function cellsOf(grid: Grid): number {
+  return grid.length * (grid[0]?.length ?? 0);
+}
+
+/** A worksheet part and how many times in a row the workbook lists it. */
+type Listing = { readonly name: string; listings: number };
+
 /** Worksheet part names in workbook order; in archive order when the workbook lists none. */
-function worksheetPaths(pkg: Package): string[] {
+function worksheetPaths(pkg: Package): Listing[] {
   const rels = fileText(pkg, 'xl/_rels/workbook.xml.rels');
   const workbook = fileText(pkg, 'xl/workbook.xml');
   if (rels === undefined || workbook === undefined) {
     return pkg.zip.entries
       .filter((entry) => entry.isFile)
       .map((entry) => norm(entry.name))
-      .filter((name) => name.startsWith('xl/worksheets/') && name.endsWith('.xml'));
+      .filter((name) => name.startsWith('xl/worksheets/') && name.endsWith('.xml'))
+      .map((name) => ({ name, listings: 1 }));
   }
   const targets = new Map<string, string>();
   const relationships = new ElementScanner(rels, 'relationship', 'open');
@@ -83,13 +110,39 @@ function worksheetPaths(pkg: Package): string[] {
     if (!type.includes('worksheet') && !target.includes('worksheets/')) continue;
     targets.set(id, target);
   }
-  const paths: string[] = [];
+  // Each target is resolved once, so every listing of one part answers the
+  // same name and its grid is found at once.
+  const parts = new Map<string, string>();
+  for (const [id, target] of targets) parts.set(id, resolveXl(target));
+  const paths: Listing[] = [];
   const sheets = new ElementScanner(workbook, 'sheet', 'open');
+  const found: { rid?: string | undefined; id?: string | undefined } = {};
+  // Only the relationship id is wanted of a sheet's attributes; a later repeat replaces an earlier one.
+  const visit = (nameStart: number, nameEnd: number, valueStart: number, valueEnd: number) => {
+    const length = nameEnd - nameStart;
+    if (length !== 2 && length !== 4) return;
+    const name = workbook.slice(nameStart, nameEnd);
+    if (name === 'r:id') found.rid = workbook.slice(valueStart, valueEnd);
+    else if (name === 'id') found.id = workbook.slice(valueStart, valueEnd);
+  };
+  // A tag written exactly as the one before it names the same part.
+  let previousTag: string | undefined;
+  let previousPart: string | undefined;
   while (sheets.next()) {
-    const a = attrs(workbook, sheets.start, sheets.tagEnd);
-    const rid = a.get('r:id') ?? a.get('id');
-    const target = rid === undefined ? undefined : targets.get(rid);
-    if (target !== undefined) paths.push(resolveXl(target));
+    const { start, tagEnd } = sheets;
+    const tag = workbook.slice(start, tagEnd);
+    if (tag !== previousTag) {
+      previousTag = tag;
+      found.rid = undefined;
+      found.id = undefined;
+      scanAttributes(workbook, start, tagEnd - 1, visit);
+      const rid = found.rid ?? found.id;
+      previousPart = rid === undefined ? undefined : parts.get(rid);
+    }
+    if (previousPart === undefined) continue;
+    const last = paths[paths.length - 1];
+    if (last?.name === previousPart) last.listings++;
+    else paths.push({ name: previousPart, listings: 1 });
   }
   return paths;
 }

@@ -15,6 +15,8 @@
  * counts as the end of the input.
  */
 
+import { isRegExpSpace as isSpace } from '../../utils/char-classes';
+
 export type ScanMode = 'open' | 'element' | 'elementOrEmpty';
 
 /** Successive matches of one pattern over a range of text. */
@@ -219,21 +221,4 @@ function isWordChar(c: number): boolean {
 /** [A-Za-z0-9:] */
 function isNameChar(c: number): boolean {
   return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x3a);
-}
-
-/** \s of ECMAScript regular expressions. */
-export function isSpace(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
 }

@@ -21,6 +21,8 @@ export const capacitorAppLifecycle: AppLifecycle = {
         ),
       );
     }
+    // Without a document (tests in Node) the app never leaves the foreground.
+    if (typeof document === 'undefined') return () => {};
     const onVisibility = () =>
       listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
     document.addEventListener('visibilitychange', onVisibility);

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin loads its browser implementation on first use, a file fetched
+// while start-up waits for the store; bundled here, the store opens at once.
+import '@capacitor/preferences/dist/esm/web.js';
 import type { PrefsBackend } from './prefs-backend';
 
 /**

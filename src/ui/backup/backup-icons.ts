@@ -1,8 +1,4 @@
-import type { IconData } from '../toolkit/icons';
-
-function circle(cx: number, cy: number, r: number): string {
-  return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
-}
+import { iconCircle as circle, type IconData } from '../toolkit/icons';
 
 /** The icons of the backup page that the kit's `Icons` lacks, drawn the same way. */
 export const BackupIcons = {

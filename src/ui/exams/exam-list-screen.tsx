@@ -99,7 +99,7 @@ export function ExamListScreen({ initialDay }: ExamListScreenProps) {
         />
       }
       floatingActionButton={
-        <FloatingActionButton icon={Icons.add} label="添加考试" onPress={addExam} />
+        <FloatingActionButton icon={Icons.add} tooltip="添加考试" onPress={addExam} />
       }
       body={
         <div className="ex-list">

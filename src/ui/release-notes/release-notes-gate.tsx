@@ -1,16 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { APP_BUILD, APP_VERSION } from '../../app-startup';
+import { APP_BUILD } from '../../app-startup';
 import { PrefKeys } from '../../data/prefs-store';
-import { releaseHighlights } from '../../data/release-highlights';
 import { logError } from '../../platform/log/log';
 import { useScope } from '../../state/dependency-scope';
-import { FilledButton } from '../toolkit/button';
-import { useDialogTitle } from '../toolkit/dialog-title';
-import { Icon, Icons } from '../toolkit/icons';
-import { useNavigator, useRoute } from '../toolkit/navigator-context';
-import { showDialog } from '../toolkit/popup-route';
-import { OrvaneLogo } from '../widgets/orvane-logo';
-import './release-notes-gate.css';
+import { useNavigator } from '../toolkit/navigator-context';
 
 /**
  * Shows its child unchanged and, when `show` is set, the release-notes card
@@ -37,7 +30,9 @@ export function ReleaseNotesGate({ show, children }: { show: boolean; children: 
     scheduled.current = true;
     requestAnimationFrame(() => {
       if (!mounted.current) return;
-      showDialog(navigator, () => <ReleaseNotesCard />, { barrierDismissible: false })
+      // The card is loaded when it is due: most starts never draw it.
+      import('./release-notes-card')
+        .then(({ showReleaseNotesCard }) => showReleaseNotesCard(navigator))
         .then(() => {
           if (mounted.current) return prefs.setInt(PrefKeys.releaseNotesLastSeenBuild, APP_BUILD);
         })
@@ -46,35 +41,4 @@ export function ReleaseNotesGate({ show, children }: { show: boolean; children: 
   }, [show, navigator, prefs]);
 
   return children;
-}
-
-/** The card of what this version changed. */
-export function ReleaseNotesCard() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const titleId = useDialogTitle();
-  return (
-    <div className="v-release-card tk-fade-target" role="document">
-      <div className="v-release-header">
-        <OrvaneLogo size={24} />
-        <h2 id={titleId} className="v-release-title">
-          已经更新到 {APP_VERSION}
-        </h2>
-        <p className="v-release-lead">这一版改了这些：</p>
-      </div>
-      <ul className="v-release-list">
-        {releaseHighlights.map((note) => (
-          <li key={note} className="v-release-item">
-            <span className="v-release-check" aria-hidden>
-              <Icon icon={Icons.check} size={14} />
-            </span>
-            <span>{note}</span>
-          </li>
-        ))}
-      </ul>
-      <div className="v-release-footer">
-        <FilledButton onPress={() => (route ? route.pop() : navigator.pop())}>知道了</FilledButton>
-      </div>
-    </div>
-  );
 }

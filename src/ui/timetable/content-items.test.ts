@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentItems, decodeCommonEntities } from './content-items';
+import { contentItems } from './content-items';
 
 describe('contentItems', () => {
   it.each([
@@ -14,18 +14,5 @@ describe('contentItems', () => {
     ['&amp;lt;', ['<']],
   ])('%j', (content, items) => {
     expect(contentItems(content)).toEqual(items);
-  });
-});
-
-describe('decodeCommonEntities', () => {
-  it.each([
-    ['&quot;引用&quot;', '"引用"'],
-    ['&#39;x&#39;', "'x'"],
-    ['&amp;lt;', '<'],
-    ['&amp;amp;', '&amp;'],
-    ['  a &gt; b  ', 'a > b'],
-    ['&nbsp;', '&nbsp;'],
-  ])('%j → %j', (piece, text) => {
-    expect(decodeCommonEntities(piece)).toBe(text);
   });
 });

@@ -105,6 +105,15 @@ describe('cardLines', () => {
     });
   });
 
+  it('leaves the width to the stylesheet when the box has none', () => {
+    expect(cardLines({ height: 169 }, 'A301', '08:00', false)).toEqual({
+      nameLines: 3,
+      roomLines: 2,
+      showTime: true,
+      showConflict: false,
+    });
+  });
+
   it('always shows the conflict line when in conflict', () => {
     expect(cardLines({ width: 10, height: 10 }, '', '', true).showConflict).toBe(true);
   });

@@ -40,14 +40,21 @@ export interface CardLines {
 
 const clampInner = (size: number): number => Math.min(Math.max(size - 10, 0), 400);
 
+/**
+ * The lines of a card. The room needs an inner width of 24 px and the time 36
+ * (the box less 5 px of padding on each side). Without a width, the lines
+ * that the height allows are given, and in the week grid the stylesheet drops
+ * them from a card narrower than 34 or 46 px (course-card.css): the grid lays
+ * cards out in shares of its width and never reads it.
+ */
 export function cardLines(
-  box: { readonly width: number; readonly height: number },
+  box: { readonly width?: number | undefined; readonly height: number },
   room: string,
   time: string,
   conflict: boolean,
 ): CardLines {
   const h = clampInner(box.height);
-  const w = clampInner(box.width);
+  const w = box.width === undefined ? Number.POSITIVE_INFINITY : clampInner(box.width);
   const nameLines = h >= 72 ? 3 : h >= 36 ? 2 : 1;
   const roomLines = room !== '' && w >= 24 ? (h >= 132 ? 2 : 1) : 0;
   return {

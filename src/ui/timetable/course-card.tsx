@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import type { Course } from '../../models/course';
 import { CoursePalette } from '../../theme/course-palette';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { VStatus } from '../../theme/v-tokens';
+import { countRender } from '../../utils/count-render';
 import { cssColor, withAlpha } from '../toolkit/css-color';
 import { Ripple } from '../toolkit/ripple';
 import { VPressable } from '../widgets/v-pressable';
@@ -16,8 +17,12 @@ export interface CourseCardProps {
   /** The course overlaps another course of the week shown. */
   readonly conflict: boolean;
   readonly onTap?: () => void;
-  /** The size of the box the card fills; the line rules are decided from it alone. */
-  readonly width: number;
+  /**
+   * The size of the box the card fills; the line rules are decided from it
+   * alone. Without a width (the grid's cards, laid out in shares of the
+   * grid), the card's stylesheet applies the width rules.
+   */
+  readonly width?: number;
   readonly height: number;
 }
 
@@ -27,11 +32,19 @@ const TEXT_SCALE = 1;
 /**
  * A course block. It fills its box and decides from the box alone how many
  * lines of the name to show and whether the room and the start time fit.
+ * It draws again only when one of its values changes.
  */
-export function CourseCard({ course, timeText, conflict, onTap, width, height }: CourseCardProps) {
+export const CourseCard = memo(function CourseCard({
+  course,
+  timeText,
+  conflict,
+  onTap,
+  width,
+  height,
+}: CourseCardProps) {
+  countRender('CourseCard');
   const theme = useBuiltTheme();
   const colors = CoursePalette.resolve(course.color, theme);
-  const sizes = cardTextSizes(TEXT_SCALE);
   const room = compactRoom(course.room);
   const time = startTime(timeText);
   const lines = cardLines({ width, height }, room, time, conflict);
@@ -41,6 +54,8 @@ export function CourseCard({ course, timeText, conflict, onTap, width, height }:
     ? `1.6px solid ${cssColor(VStatus.danger(theme))}`
     : `0.8px solid ${withAlpha(colors.accent, 0.18)}`;
 
+  // The lines take their look from the stylesheet and their colours from the
+  // surface: a week of cards sets a few values per card, not per line.
   return (
     <VPressable className="tt-card">
       <button
@@ -52,94 +67,42 @@ export function CourseCard({ course, timeText, conflict, onTap, width, height }:
         // In glass mode the surface turns transparent inside a glass surface
         // tinted with the accent; that path comes with the glass surfaces, and
         // until then glass themes draw the flat card.
-        style={{ background: cssColor(colors.fill), color: ink }}
+        style={
+          {
+            background: cssColor(colors.fill),
+            color: ink,
+            '--tt-card-room-ink': withAlpha(colors.ink, 0.86),
+            '--tt-card-time-ink': withAlpha(colors.ink, 0.72),
+          } as CSSProperties
+        }
       >
-        <Ripple color={ink} />
+        <Ripple />
         <div className="tt-card-border" style={{ border }} />
-        <div className="tt-card-content" aria-hidden>
-          <CardText
-            text={course.name}
-            color={ink}
-            fontSize={sizes.name}
-            fontWeight={800}
-            maxLines={lines.nameLines}
-            height={1.16}
-          />
+        <div className="tt-card-content" style={TEXT_SIZES} aria-hidden>
+          <span className={`tt-card-text tt-card-name tt-lines-${lines.nameLines}`}>
+            {course.name}
+          </span>
           {lines.roomLines > 0 ? (
-            <CardText
-              text={room}
-              color={withAlpha(colors.ink, 0.86)}
-              fontSize={sizes.small}
-              fontWeight={600}
-              maxLines={lines.roomLines}
-              height={1.12}
-              style={{ marginTop: 3 }}
-            />
+            <span className={`tt-card-text tt-card-room tt-lines-${lines.roomLines}`}>{room}</span>
           ) : null}
           {lines.showTime ? (
-            <CardText
-              text={time}
-              color={withAlpha(colors.ink, 0.72)}
-              fontSize={sizes.small - 0.5}
-              fontWeight={600}
-              maxLines={1}
-              height={1.1}
-              style={{ marginTop: 2 }}
-            />
+            <span className="tt-card-text tt-card-time tt-lines-1">{time}</span>
           ) : null}
           {lines.showConflict ? (
-            <CardText
-              text="冲突"
-              color={ink}
-              fontSize={sizes.small}
-              fontWeight={700}
-              height={1.1}
-              style={{ marginTop: 2 }}
-            />
+            <span className="tt-card-text tt-card-text-unlimited tt-card-conflict">冲突</span>
           ) : null}
         </div>
       </button>
     </VPressable>
   );
-}
+});
 
-interface CardTextProps {
-  readonly text: string;
-  readonly color: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  /** No limit when absent. */
-  readonly maxLines?: number;
-  readonly height: number;
-  readonly style?: CSSProperties;
-}
-
-/** One text line of a card: soft wrapping, at most `maxLines` lines, an ellipsis on overflow. */
-export function CardText({
-  text,
-  color,
-  fontSize,
-  fontWeight,
-  maxLines,
-  height,
-  style,
-}: CardTextProps) {
-  return (
-    <span
-      className={maxLines === undefined ? 'tt-card-text tt-card-text-unlimited' : 'tt-card-text'}
-      style={{
-        color,
-        fontSize,
-        fontWeight,
-        lineHeight: height,
-        WebkitLineClamp: maxLines,
-        ...style,
-      }}
-    >
-      {text}
-    </span>
-  );
-}
+/** The card's two text sizes, for its stylesheet; the same for every card. */
+const TEXT_SIZES = ((sizes) =>
+  ({
+    '--tt-card-name-size': `${sizes.name}px`,
+    '--tt-card-small-size': `${sizes.small}px`,
+  }) as CSSProperties)(cardTextSizes(TEXT_SCALE));
 
 /** What a screen reader announces for a card: everything the card can show, whatever fits. */
 function cardLabel(course: Course, timeText: string, conflict: boolean): string {

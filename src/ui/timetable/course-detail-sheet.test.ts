@@ -7,8 +7,8 @@ import { MemoryPrefsBackend } from '../../platform/prefs/memory-prefs-backend';
 import { ScheduleController } from '../../state/schedule-controller';
 import { SettingsController } from '../../state/settings-controller';
 import { timeOfDay } from '../../utils/time-utils';
+import { cellSlotText } from './cell-courses-sheet';
 import { dayText, detailTimeText } from './course-detail-sheet';
-import { cellSlotText } from './week-timetable';
 
 const course = (day: number, start: number, end: number, room = '') =>
   Course.create({ name: 'x', day, start, end, room });

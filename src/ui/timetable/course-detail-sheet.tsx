@@ -17,33 +17,32 @@ import { textStyle } from '../toolkit/typography';
 import { vContainerPush } from '../widgets/v-container-page-route';
 import { vRadius } from '../widgets/v-tokens';
 import { contentItems } from './content-items';
-import { CourseEditScreen } from './course-edit-screen';
 import { TimetableIcons } from './timetable-icons';
 import './course-detail-sheet.css';
 
-/**
- * Opens the detail sheet of a tapped course for `week`; settles when it is
- * closed. `openContent` opens the course-content page; without it the sheet
- * offers no way there.
- */
+/** Opens the detail sheet of a tapped course for `week`; settles when it is closed. */
 export function showCourseDetailSheet(
   navigator: NavigatorState,
   course: Course,
   week: number,
-  openContent?: (navigator: NavigatorState) => void,
 ): PushResult<void> {
   return showModalBottomSheet<void>(
     navigator,
-    () => <CourseDetailSheet course={course} week={week} openContent={openContent} />,
+    () => <CourseDetailSheet course={course} week={week} />,
     { showDragHandle: true, isScrollControlled: true },
   );
+}
+
+/** The course-content page, loaded on first use. */
+async function openCourseContent(navigator: NavigatorState): Promise<void> {
+  const { CourseContentScreen } = await import('../content/course-content-screen');
+  await vContainerPush(navigator, <CourseContentScreen />);
 }
 
 export interface CourseDetailSheetProps {
   /** The course as tapped; the sheet shows the schedule's live course with its id. */
   readonly course: Course;
   readonly week: number;
-  readonly openContent?: ((navigator: NavigatorState) => void) | undefined;
 }
 
 const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
@@ -62,7 +61,7 @@ export function detailTimeText(schedule: ScheduleController, course: Course): st
 }
 
 /** Everything known about one course slot for the week on screen; it follows the schedule live. */
-export function CourseDetailSheet({ course, week, openContent }: CourseDetailSheetProps) {
+export function CourseDetailSheet({ course, week }: CourseDetailSheetProps) {
   const { schedule } = useScope();
   useWatch(schedule);
   const theme = useBuiltTheme();
@@ -77,6 +76,7 @@ export function CourseDetailSheet({ course, week, openContent }: CourseDetailShe
 
   const edit = async () => {
     const existed = schedule.courses.some((c) => c.id === live.id);
+    const { CourseEditScreen } = await import('./course-edit-screen');
     await vContainerPush(navigator, <CourseEditScreen course={live} />);
     const gone = !schedule.courses.some((c) => c.id === live.id);
     if (route?.isActive && existed && gone) route.pop();
@@ -126,7 +126,7 @@ export function CourseDetailSheet({ course, week, openContent }: CourseDetailShe
         course={live}
         content={live.contentForWeek(week)}
         week={week}
-        onOpenContent={openContent}
+        onOpenContent={openCourseContent}
       />
       <DetailRow
         icon={TimetableIcons.notificationsNone}
@@ -177,7 +177,8 @@ export interface ContentDetailProps {
   /** The course's content for the week. */
   readonly content: string;
   readonly week: number;
-  readonly onOpenContent?: ((navigator: NavigatorState) => void) | undefined;
+  /** Opens the course-content page over the sheet's page stack. */
+  readonly onOpenContent: (navigator: NavigatorState) => Promise<void>;
 }
 
 /** The teaching content of the week, as plain text items; the first two are shown. */
@@ -206,13 +207,18 @@ export function ContentDetail({ course, content, week, onOpenContent }: ContentD
             · {item}
           </div>
         ))}
-        {onOpenContent ? (
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 4 }}>
-            <TextButton icon={TimetableIcons.menuBook} onPress={() => onOpenContent(navigator)}>
-              {items.length <= 2 ? '查看课程内容' : `查看全部 ${items.length} 条内容`}
-            </TextButton>
-          </div>
-        ) : null}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 4 }}>
+          <TextButton
+            icon={TimetableIcons.menuBook}
+            onPress={() => {
+              onOpenContent(navigator).catch((error: unknown) =>
+                logError('course content failed: ', error),
+              );
+            }}
+          >
+            {items.length <= 2 ? '查看课程内容' : `查看全部 ${items.length} 条内容`}
+          </TextButton>
+        </div>
       </>
     );
   }

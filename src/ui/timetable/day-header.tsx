@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import type { Exam } from '../../models/exam';
 import { clock } from '../../platform/clock/clock';
-import { useScope, useWatch } from '../../state/dependency-scope';
+import { useScope, useSelect, useWatch } from '../../state/dependency-scope';
 import { CoursePalette } from '../../theme/course-palette';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { VDate } from '../../utils/v-date';
@@ -21,12 +22,17 @@ export interface DayHeaderProps {
 }
 
 /** One cell per shown weekday: the weekday, the date, today filled, a mark on exam days. */
-export function DayHeader({ monday, week, examDays, onOpenExams }: DayHeaderProps) {
+export const DayHeader = memo(function DayHeader({
+  monday,
+  week,
+  examDays,
+  onOpenExams,
+}: DayHeaderProps) {
   const { schedule, exams } = useScope();
-  useWatch(schedule);
+  const { courses } = useSelect(schedule, (controller) => controller.weekSlice(week));
   useWatch(exams);
   const today = VDate.dateOnly(clock.now());
-  const days = TimetableMetrics.visibleWeekdays(schedule.coursesForWeek(week), examDays);
+  const days = TimetableMetrics.visibleWeekdays(courses, examDays);
   return (
     <div className="tt-day-header" data-testid="day-header">
       <div className="tt-day-header-spacer" />
@@ -45,7 +51,7 @@ export function DayHeader({ monday, week, examDays, onOpenExams }: DayHeaderProp
       })}
     </div>
   );
-}
+});
 
 export interface DayCellProps {
   /** 一 … 日. */

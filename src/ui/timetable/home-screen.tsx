@@ -1,33 +1,28 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PrefKeys } from '../../data/prefs-store';
 import type { Course } from '../../models/course';
 import { clock } from '../../platform/clock/clock';
 import { logError } from '../../platform/log/log';
-import { useScope, useWatch } from '../../state/dependency-scope';
+import { useScope, useSelect } from '../../state/dependency-scope';
 import { FinalSeason } from '../../state/final-season';
 import type { ScheduleController } from '../../state/schedule-controller';
-import { VDate } from '../../utils/v-date';
 import { IconButton } from '../toolkit/button';
-import { DialogAction } from '../toolkit/dialog';
-import { Icon, Icons } from '../toolkit/icons';
-import { useNavigator, useRoute } from '../toolkit/navigator-context';
-import { showDialog } from '../toolkit/popup-route';
+import { addIcon, eventNoteIcon, tuneIcon } from '../toolkit/core-icons';
+import { Icon } from '../toolkit/icon';
+import { useNavigator } from '../toolkit/navigator-context';
 import { useSnackBars } from '../toolkit/snack-bar-view';
 import { prefersReducedMotion, useReducedMotion } from '../toolkit/use-reduced-motion';
 import { OrvaneLogo } from '../widgets/orvane-logo';
-import { VAlertDialog } from '../widgets/v-alert-dialog';
-import { vContainerPush } from '../widgets/v-container-page-route';
+import { vContainerPush, vContainerPushLoaded } from '../widgets/v-container-page-route';
 import { VScaffold } from '../widgets/v-scaffold';
-import { showCourseDetailSheet } from './course-detail-sheet';
-import { CourseEditScreen } from './course-edit-screen';
-import { DayHeader } from './day-header';
+import type { CourseEditScreenProps } from './course-edit-screen';
 import { LogoTaps } from './logo-taps';
 import { NextLessonCard } from './next-lesson-card';
 import { PagerController } from './pager-controller';
 import { WeekBar } from './week-bar';
+import { WeekPage } from './week-page';
 import { WeekPageSync } from './week-page-sync';
 import { WeekPager } from './week-pager';
-import { WeekTimetable } from './week-timetable';
 import './home-screen.css';
 
 export interface HomeScreenProps {
@@ -38,11 +33,12 @@ export interface HomeScreenProps {
 /**
  * The student's timetable, one page per teaching week: the top bar, the
  * next-lesson card, the week bar and the pager of weeks, with the add button.
+ * The screen itself draws again only when the number of weeks changes; a
+ * change of the selected week reaches the week bar and the pager alone.
  */
 export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
-  const { schedule, exams } = useScope();
-  useWatch(schedule);
-  useWatch(exams);
+  const { schedule } = useScope();
+  const totalWeeks = useSelect(schedule, (controller) => controller.totalWeeks);
   const navigator = useNavigator();
   const reducedMotion = useReducedMotion();
   const { pager } = useWeekPager(schedule);
@@ -51,57 +47,54 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
   const weekBarRef = useRef<HTMLDivElement>(null);
   const addButtonRef = useRef<HTMLButtonElement>(null);
 
-  const openEditor = (page: ReactNode) => {
-    vContainerPush(navigator, page).catch((error: unknown) =>
-      logError('course editor failed: ', error),
-    );
-  };
-  const showCourseDetail = (course: Course, week: number) => {
-    showCourseDetailSheet(navigator, course, week).catch((error: unknown) =>
-      logError('course detail failed: ', error),
-    );
-  };
-  const addAt = (_week: number, day: number, period: number) => {
-    openEditor(<CourseEditScreen initialDay={day} initialPeriod={period} />);
-  };
+  // Pushed pages are loaded on first use: the first screen carries only what it draws.
+  const openEditor = useCallback(
+    (props: CourseEditScreenProps) => {
+      import('./course-edit-screen')
+        .then(({ CourseEditScreen }) => vContainerPush(navigator, <CourseEditScreen {...props} />))
+        .catch((error: unknown) => logError('course editor failed: ', error));
+    },
+    [navigator],
+  );
+  const showCourseDetail = useCallback(
+    (course: Course, week: number) => {
+      import('./course-detail-sheet')
+        .then(({ showCourseDetailSheet }) => showCourseDetailSheet(navigator, course, week))
+        .catch((error: unknown) => logError('course detail failed: ', error));
+    },
+    [navigator],
+  );
+  const addAt = useCallback(
+    (_week: number, day: number, period: number) =>
+      openEditor({ initialDay: day, initialPeriod: period }),
+    [openEditor],
+  );
+  const openNextLesson = useCallback(() => {
+    const lesson = schedule.nextLesson();
+    if (lesson) showCourseDetail(lesson.course, lesson.week);
+  }, [schedule, showCourseDetail]);
 
-  const totalWeeks = schedule.totalWeeks;
-  const renderPage = (index: number) => {
-    const week = index + 1;
-    const monday = schedule.semesterMondayOf(week);
-    const examDays = new Set<number>();
-    for (let day = 0; day < 7; day++) {
-      if (exams.examsForDate(VDate.addDays(monday, day)).length > 0) examDays.add(day);
-    }
-    return (
-      <div className="tt-week-page">
-        <DayHeader monday={monday} week={week} examDays={examDays} />
-        {/* The exam strip of the week goes here. */}
-        <div className="tt-week-page-divider" />
-        <div className="tt-week-page-grid">
-          <WeekTimetable
-            week={week}
-            onOpen={showCourseDetail}
-            onAddAt={addAt}
-            examDays={examDays}
-          />
-        </div>
-      </div>
-    );
-  };
+  const openSettings = useCallback(
+    () =>
+      vContainerPushLoaded(navigator, async () => {
+        const { SettingsScreen } = await import('../settings/settings-screen');
+        return <SettingsScreen />;
+      }),
+    [navigator],
+  );
+
+  const renderPage = useCallback(
+    (index: number) => <WeekPage week={index + 1} onOpen={showCourseDetail} onAddAt={addAt} />,
+    [showCourseDetail, addAt],
+  );
 
   return (
     <VScaffold
       body={
         <div className="tt-home">
-          <TopBar />
+          <TopBar onOpenSettings={openSettings} />
           <div className="tt-home-card" ref={cardRef} data-tour-anchor="next-lesson">
-            <NextLessonCard
-              onTap={() => {
-                const lesson = schedule.nextLesson();
-                if (lesson) showCourseDetail(lesson.course, lesson.week);
-              }}
-            />
+            <NextLessonCard onTap={openNextLesson} />
           </div>
           <div className="tt-home-week-bar" ref={weekBarRef} data-tour-anchor="week-bar">
             <WeekBar />
@@ -122,9 +115,9 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
           title="添加课程"
           aria-label="添加课程"
           data-tour-anchor="add-button"
-          onClick={() => openEditor(<CourseEditScreen />)}
+          onClick={() => openEditor({})}
         >
-          <Icon icon={Icons.add} size={24} />
+          <Icon icon={addIcon} size={24} />
         </button>
       }
     />
@@ -197,7 +190,9 @@ export function TopBar({ onOpenExams, onOpenSettings }: TopBarProps) {
       return;
     }
     const tip = FinalSeason.luckyTip(Math.random);
-    const never = await showDialog<boolean>(navigator, () => <LuckyCard tip={tip} />);
+    // The card is loaded when it is first drawn.
+    const { showLuckyCard: show } = await import('./lucky-card');
+    const never = await show(navigator, tip);
     if (never !== true || !mounted.current) return;
     FinalSeason.muted.value = true;
     await prefs?.setBool(PrefKeys.finaleMuted, true);
@@ -216,29 +211,9 @@ export function TopBar({ onOpenExams, onOpenSettings }: TopBarProps) {
       </button>
       <div style={{ flex: 1 }} />
       {onOpenExams ? (
-        <IconButton icon={Icons.eventNote} label="考试日程" onPress={onOpenExams} />
+        <IconButton icon={eventNoteIcon} label="考试日程" onPress={onOpenExams} />
       ) : null}
-      {onOpenSettings ? (
-        <IconButton icon={Icons.tune} label="设置" onPress={onOpenSettings} />
-      ) : null}
+      {onOpenSettings ? <IconButton icon={tuneIcon} label="设置" onPress={onOpenSettings} /> : null}
     </div>
-  );
-}
-
-function LuckyCard({ tip }: { tip: string }) {
-  const route = useRoute();
-  return (
-    <VAlertDialog
-      title="锦鲤卡"
-      content={`${tip}\n\n这张卡只在这一次出现，合上就没了。`}
-      actions={[
-        <DialogAction key="never" onPress={() => route?.pop(true)}>
-          以后不要再出现
-        </DialogAction>,
-        <DialogAction key="take" variant="filled" onPress={() => route?.pop(false)}>
-          收下
-        </DialogAction>,
-      ]}
-    />
   );
 }

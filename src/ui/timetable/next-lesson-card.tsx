@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { clock } from '../../platform/clock/clock';
-import { useScope, useWatch } from '../../state/dependency-scope';
+import { useScope, useSelect, useWatch } from '../../state/dependency-scope';
 import { FinalSeason } from '../../state/final-season';
 import { CoursePalette } from '../../theme/course-palette';
 import { useBuiltTheme } from '../../theme/theme-root';
@@ -21,7 +21,8 @@ export interface NextLessonCardProps {
 /** The lesson running now or coming next, with a live countdown; a light-hearted line when none lies ahead. */
 export function NextLessonCard({ onTap }: NextLessonCardProps) {
   const { schedule } = useScope();
-  useWatch(schedule);
+  // The courses and the lesson times; the week on show is none of the card's business.
+  useSelect(schedule, (controller) => controller.contentVersion);
   const theme = useBuiltTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(new NextLessonShown());

@@ -40,6 +40,26 @@ describe('PagerController', () => {
     expect(events).toEqual(['drag start', 'page 4', 'end']);
   });
 
+  it('shows the view a slide whole, and tells it when the pager comes to rest', () => {
+    const { pager, frames } = setup();
+    const seen: string[] = [];
+    pager.onPosition(() => {
+      const motion = pager.motion;
+      seen.push(motion ? `slide ${motion.from}→${motion.to}` : pager.isMoving ? 'moving' : 'rest');
+    });
+    pager.animateToPage(4, 280).catch(() => {});
+    frames.settle();
+    expect(seen[0]).toBe('slide 3→4');
+    expect(seen.at(-1)).toBe('rest');
+    expect(new Set(seen)).toEqual(new Set(['slide 3→4', 'rest']));
+
+    seen.length = 0;
+    pager.dragStart();
+    pager.dragUpdate(-30);
+    expect(seen).toEqual(['moving']);
+    expect(pager.motion).toBeUndefined();
+  });
+
   it('goes back to the start page after a short slow drag', () => {
     const { pager, frames, events } = setup();
     pager.dragStart();

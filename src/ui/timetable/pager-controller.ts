@@ -14,12 +14,17 @@ export interface PagerListener {
   onScrollEnd?(): void;
 }
 
-interface Motion {
+/** A slide under way: from one position to another along a curve, started at a frame time. */
+export interface PagerMotion {
   readonly from: number;
   readonly to: number;
+  /** The frame clock's time when it began, in ms. */
   readonly start: number;
   readonly duration: number;
   readonly curve: Curve;
+}
+
+interface Motion extends PagerMotion {
   readonly done: () => void;
   /** Settles the caller's promise when the slide stops early (a drag took over). */
   readonly interrupted: () => void;
@@ -37,7 +42,7 @@ export class PagerController implements PagerView {
   private reported: number;
   private width = 0;
   private count: number;
-  private motion: Motion | undefined;
+  private slide: Motion | undefined;
   private dragStartPage: number | undefined;
   private moving = false;
   private attached = false;
@@ -72,6 +77,19 @@ export class PagerController implements PagerView {
     return this.dragStartPage !== undefined;
   }
 
+  /** A drag, a settling slide or a programmatic slide is under way. */
+  get isMoving(): boolean {
+    return this.moving;
+  }
+
+  /**
+   * The slide under way, if any (not a drag): the view may hand it whole to
+   * the browser's compositor instead of drawing each of its frames.
+   */
+  get motion(): PagerMotion | undefined {
+    return this.slide;
+  }
+
   /** Whether a pager view shows this controller. */
   get hasView(): boolean {
     return this.attached;
@@ -93,7 +111,7 @@ export class PagerController implements PagerView {
     if (this.current > this.count - 1) this.setPosition(this.count - 1);
   }
 
-  /** Calls `redraw` on every change of the position; returns the removal. */
+  /** Calls `redraw` on every change of the position and when the pager comes to rest; returns the removal. */
   onPosition(redraw: () => void): () => void {
     this.redraws.add(redraw);
     return () => this.redraws.delete(redraw);
@@ -193,24 +211,25 @@ export class PagerController implements PagerView {
       cancel: () => {},
     };
     const step = (time: number) => {
-      if (this.motion !== motion) return;
+      if (this.slide !== motion) return;
       const t = Math.min(Math.max((time - motion.start) / motion.duration, 0), 1);
       this.setPosition(motion.from + (motion.to - motion.from) * motion.curve.transform(t));
       if (t >= 1) {
-        this.motion = undefined;
+        this.slide = undefined;
         motion.done();
         return;
       }
       motion.cancel = this.frames.request(step);
     };
     motion.cancel = this.frames.request(step);
-    this.motion = motion;
+    this.slide = motion;
+    this.redraw();
   }
 
   private stopMotion(): void {
-    const motion = this.motion;
+    const motion = this.slide;
     if (!motion) return;
-    this.motion = undefined;
+    this.slide = undefined;
     motion.cancel();
     motion.interrupted();
   }
@@ -224,12 +243,17 @@ export class PagerController implements PagerView {
     if (!this.moving) return;
     this.moving = false;
     this.safely(() => this.listener.onScrollEnd?.());
+    this.redraw();
+  }
+
+  private redraw(): void {
+    for (const redraw of [...this.redraws]) this.safely(redraw);
   }
 
   private setPosition(page: number): void {
     if (page === this.current) return;
     this.current = page;
-    for (const redraw of [...this.redraws]) this.safely(redraw);
+    this.redraw();
     const nearest = Math.round(page);
     if (nearest !== this.reported) {
       this.reported = nearest;

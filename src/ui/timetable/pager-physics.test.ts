@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { settleDuration, settlePage, VelocityTracker, weekDepthOpacity } from './pager-physics';
+import {
+  settleDuration,
+  settlePage,
+  shownPages,
+  VelocityTracker,
+  weekDepthOpacity,
+} from './pager-physics';
 
 describe('settlePage', () => {
   it.each([
@@ -51,5 +57,24 @@ describe('weekDepthOpacity', () => {
     [undefined, 1],
   ])('%s pages away → %d', (distance, opacity) => {
     expect(weekDepthOpacity(distance)).toBeCloseTo(opacity, 6);
+  });
+});
+
+describe('shownPages', () => {
+  it.each<[string, number, number | undefined, number[]]>([
+    ['the first frame: the page on screen alone', 4, undefined, [4]],
+    ['at rest: its neighbours too', 4, 4, [3, 4, 5]],
+    [
+      'sliding on from a rest: the rest page’s neighbours and the page coming in',
+      4.4,
+      4,
+      [3, 4, 5],
+    ],
+    ['the page a swipe reaches before any rest', 4.4, undefined, [4, 5]],
+    ['after a jump far away: the pages on screen and the old rest', 13.2, 2, [1, 2, 3, 13, 14]],
+    ['at the first page', 0, 0, [0, 1]],
+    ['at the last page', 19, 19, [18, 19]],
+  ])('%s', (_, position, around, pages) => {
+    expect(shownPages(position, around, 20)).toEqual(pages);
   });
 });

@@ -80,3 +80,14 @@ export function weekDepthOpacity(distance: number | undefined): number {
   if (distance === undefined || !Number.isFinite(distance)) return 1;
   return 1 - 0.45 * Math.min(Math.max(Math.abs(distance), 0), 1);
 }
+
+/**
+ * The pages to keep mounted: those on screen at `position` (one, or two
+ * while it is between pages), and once the pager has rested on page `around`
+ * that page's neighbours, so the next swipe finds them drawn. Ascending.
+ */
+export function shownPages(position: number, around: number | undefined, count: number): number[] {
+  const pages = new Set<number>([Math.floor(position), Math.ceil(position)]);
+  if (around !== undefined) for (const page of [around - 1, around, around + 1]) pages.add(page);
+  return [...pages].filter((page) => page >= 0 && page < count).sort((a, b) => a - b);
+}

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Course } from '../../models/course';
-import { cardBox, cellAt, gridRows, slotBox, stackedCourses } from './stacked-courses';
+import {
+  boxInPixels,
+  boxStyle,
+  cardBox,
+  cellAt,
+  gridRows,
+  slotBox,
+  stackedCourses,
+} from './stacked-courses';
 
 const course = (id: string, day: number, start: number, end: number) =>
   Course.create({ id, name: id, day, start, end });
@@ -51,11 +59,13 @@ describe('cardBox', () => {
     [2, { left: 13.5, top: 13.5, width: 52, height: 157 }],
     [3, { left: 13.5, top: 13.5, width: 52, height: 157 }],
   ])('stack index %i keeps the bottom-right corner', (index, box) => {
-    expect(cardBox({ column: 0, index, course: { start: 1, end: 2 } }, width)).toEqual(box);
+    expect(boxInPixels(cardBox({ column: 0, index, course: { start: 1, end: 2 } }), width)).toEqual(
+      box,
+    );
   });
 
   it('places by column and first period', () => {
-    const box = cardBox({ column: 2, index: 0, course: { start: 3, end: 3 } }, 50);
+    const box = boxInPixels(cardBox({ column: 2, index: 0, course: { start: 3, end: 3 } }), 50);
     expect(box).toEqual({ left: 101.5, top: 173.5, width: 47, height: 83 });
     // Bottom-right corner sits 1.5 inside the cell.
     expect(box.left + box.width).toBe(3 * 50 - 1.5);
@@ -63,7 +73,21 @@ describe('cardBox', () => {
   });
 
   it('gives slots the same inset as unstacked cards', () => {
-    expect(slotBox(1, 4, 2, 60)).toEqual({ left: 61.5, top: 259.5, width: 57, height: 169 });
+    expect(boxInPixels(slotBox(1, 4, 2), 60)).toEqual({
+      left: 61.5,
+      top: 259.5,
+      width: 57,
+      height: 169,
+    });
+  });
+
+  it('leaves the column width to the browser, as shares of the columns area', () => {
+    expect(boxStyle(cardBox({ column: 2, index: 1, course: { start: 3, end: 4 } }), 5)).toEqual({
+      left: 'calc(40% + 7.5px)',
+      top: 179.5,
+      width: 'calc(20% - 9px)',
+      height: 163,
+    });
   });
 });
 

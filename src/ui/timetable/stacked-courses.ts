@@ -23,6 +23,44 @@ export interface Box {
 }
 
 /**
+ * A rectangle of the grid in its own terms: `column` column widths plus
+ * `left` px from the left edge, one column width less `inset` px wide. The
+ * browser resolves it against the columns area (`boxStyle`), so drawing the
+ * grid never waits for a width to be read.
+ */
+export interface ColumnBox {
+  readonly column: number;
+  readonly left: number;
+  readonly top: number;
+  readonly inset: number;
+  readonly height: number;
+}
+
+/** The box for a known column width: where a drag or a test needs numbers. */
+export function boxInPixels(box: ColumnBox, columnWidth: number): Box {
+  return {
+    left: box.column * columnWidth + box.left,
+    top: box.top,
+    width: columnWidth - box.inset,
+    height: box.height,
+  };
+}
+
+/** The box as CSS lengths within a columns area of `columns` equal columns. */
+export function boxStyle(
+  box: ColumnBox,
+  columns: number,
+): { left: string; top: number; width: string; height: number } {
+  const share = 100 / columns;
+  return {
+    left: `calc(${box.column * share}% + ${box.left}px)`,
+    top: box.top,
+    width: `calc(${share}% - ${box.inset}px)`,
+    height: box.height,
+  };
+}
+
+/**
  * Groups the courses that occupy identical cells (same weekday, first and last
  * period). Groups keep the order of their first member; a course id appears
  * at most once per group. Courses whose weekday has no column are skipped.
@@ -66,24 +104,25 @@ export function cardBox(
   placed: Pick<StackedCourse, 'column' | 'index'> & {
     readonly course: Pick<Course, 'start' | 'end'>;
   },
-  columnWidth: number,
-): Box {
+): ColumnBox {
   const step = Math.min(placed.index, 2) * STACK_STEP;
   const { start, end } = placed.course;
   return {
-    left: placed.column * columnWidth + CARD_INSET + step,
+    column: placed.column,
+    left: CARD_INSET + step,
     top: (start - 1) * ROW_HEIGHT + CARD_INSET + step,
-    width: columnWidth - 2 * CARD_INSET - step,
+    inset: 2 * CARD_INSET + step,
     height: (end - start + 1) * ROW_HEIGHT - 2 * CARD_INSET - step,
   };
 }
 
 /** The box of a placeholder slot at `column`, first period `start`, `span` periods long. */
-export function slotBox(column: number, start: number, span: number, columnWidth: number): Box {
+export function slotBox(column: number, start: number, span: number): ColumnBox {
   return {
-    left: column * columnWidth + CARD_INSET,
+    column,
+    left: CARD_INSET,
     top: (start - 1) * ROW_HEIGHT + CARD_INSET,
-    width: columnWidth - 2 * CARD_INSET,
+    inset: 2 * CARD_INSET,
     height: span * ROW_HEIGHT - 2 * CARD_INSET,
   };
 }

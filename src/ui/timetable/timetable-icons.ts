@@ -1,25 +1,14 @@
-import type { IconData } from '../toolkit/icons';
-
-function circle(cx: number, cy: number, r: number): string {
-  return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
-}
+import { type IconData, Icons } from '../toolkit/icons';
 
 /** The icons of the timetable screens that the kit's `Icons` lacks, drawn the same way. */
 export const TimetableIcons = {
-  chevronLeft: { name: 'chevron_left_rounded', stroke: 'M14.5 6l-6 6 6 6' },
   eventRepeat: {
     name: 'event_repeat_rounded',
     stroke:
       'M19.5 11V6.5a1 1 0 0 0-1-1h-13a1 1 0 0 0-1 1V19a1 1 0 0 0 1 1H11M4.5 10h15M8 3.5v3.6M16 3.5v3.6M14.5 17a3 3 0 0 1 5.2-2M20.5 17a3 3 0 0 1-5.2 2M19.9 13v2.1h-2.1M15.1 21v-2.1h2.1',
   },
-  place: {
-    name: 'place_outlined',
-    stroke: `M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11Z${circle(12, 10, 2.3)}`,
-  },
-  person: {
-    name: 'person_outline_rounded',
-    stroke: `${circle(12, 8, 3.6)}M5 20c.6-3.6 3.4-5.6 7-5.6s6.4 2 7 5.6`,
-  },
+  place: Icons.place,
+  person: Icons.person,
   menuBook: {
     name: 'menu_book_outlined',
     stroke:
@@ -29,14 +18,8 @@ export const TimetableIcons = {
     name: 'notifications_none_rounded',
     stroke: 'M18 16.2V11a6 6 0 0 0-12 0v5.2L4.5 18h15ZM10 21h4',
   },
-  schedule: {
-    name: 'schedule_rounded',
-    stroke: `${circle(12, 12, 9)}M12 7.5V12l3 2`,
-  },
-  accessTime: {
-    name: 'access_time_rounded',
-    stroke: `${circle(12, 12, 8.5)}M12 7.8V12l3 1.8`,
-  },
+  schedule: Icons.schedule,
+  accessTime: Icons.accessTime,
   edit: {
     name: 'edit_outlined',
     stroke:

@@ -1,21 +1,21 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { logError } from '../../platform/log/log';
-import { useScope, useWatch } from '../../state/dependency-scope';
+import { useScope, useSelect, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import { VDate } from '../../utils/v-date';
 import { IconButton, TextButton } from '../toolkit/button';
-import { Dialog } from '../toolkit/dialog';
-import { useDialogTitle } from '../toolkit/dialog-title';
-import { Icons } from '../toolkit/icons';
-import type { NavigatorState } from '../toolkit/navigator';
-import { useNavigator, useRoute } from '../toolkit/navigator-context';
+import { chevronLeftIcon, chevronRightIcon } from '../toolkit/core-icons';
+import { useNavigator } from '../toolkit/navigator-context';
 import { Ripple } from '../toolkit/ripple';
 import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
-import { vAnchorOf, vShowExpandDialog } from '../widgets/v-expand-dialog';
 import { vRadius } from '../widgets/v-tokens';
-import { TimetableIcons } from './timetable-icons';
 import './week-bar.css';
+
+// The bar draws again on every week change; its buttons only when what they
+// show changes (a button of the kit is not cheap to draw).
+const StepButton = memo(IconButton);
+const BackButton = memo(TextButton);
 
 /**
  * The strip above the week pager: the selected week with its dates, steps
@@ -24,14 +24,23 @@ import './week-bar.css';
  */
 export function WeekBar() {
   const { schedule, settings } = useScope();
-  useWatch(schedule);
+  // The term (its weeks and dates) is in the settings.
+  useWatch(settings);
+  // The bar follows a new week in the frame after the tap's own: that frame
+  // shows the pager starting its slide, and the label comes right behind.
+  const week = useDeferredValue(useSelect(schedule, (controller) => controller.selectedWeek));
   const navigator = useNavigator();
   const bar = useRef<HTMLDivElement>(null);
-  const week = schedule.selectedWeek;
+  const openPicker = useCallback(() => {
+    // The picker is loaded on first use.
+    import('./week-picker-sheet')
+      .then(({ pickWeek }) => pickWeek(navigator, bar.current, schedule, settings.currentWeek))
+      .catch((error: unknown) => logError('week picker failed: ', error));
+  }, [navigator, schedule, settings]);
   return (
     <div className="tt-week-bar" ref={bar} data-testid="week-bar">
-      <IconButton
-        icon={TimetableIcons.chevronLeft}
+      <StepButton
+        icon={chevronLeftIcon}
         label="上一周"
         isDisabled={week < 2}
         onPress={schedule.previousWeek}
@@ -46,57 +55,43 @@ export function WeekBar() {
             'color-mix(in srgb, var(--v-color-surface-container-highest, var(--v-color-surface)) 42%, transparent)',
         }}
       >
-        <WeekPickerButton
-          schedule={schedule}
-          onTap={() => {
-            pickWeek(navigator, bar.current, schedule, settings.currentWeek).catch(
-              (error: unknown) => logError('week picker failed: ', error),
-            );
-          }}
-        />
+        <WeekPickerButton week={week} range={weekRange(schedule, week)} onTap={openPicker} />
       </div>
-      <IconButton
-        icon={Icons.chevronRight}
+      <StepButton
+        icon={chevronRightIcon}
         label="下一周"
         isDisabled={week >= schedule.totalWeeks}
         onPress={schedule.nextWeek}
       />
-      {schedule.isOnCurrentWeek ? null : (
-        <TextButton className="tt-back-to-week" onPress={schedule.jumpToCurrentWeek}>
+      {week === schedule.currentWeek ? null : (
+        <BackButton className="tt-back-to-week" onPress={schedule.jumpToCurrentWeek}>
           回到本周
-        </TextButton>
+        </BackButton>
       )}
     </div>
   );
 }
 
-/** Opens the picker of all weeks growing out of the week bar and selects the chosen week. */
-export async function pickWeek(
-  navigator: NavigatorState,
-  weekBar: Element | null,
-  schedule: ScheduleController,
-  currentWeek: number,
-): Promise<void> {
-  const chosen = await vShowExpandDialog<number>(navigator, vAnchorOf(weekBar), () => (
-    <WeekPickerSheet
-      totalWeeks={schedule.totalWeeks}
-      selected={schedule.selectedWeek}
-      current={currentWeek}
-    />
-  ));
-  if (chosen !== undefined) schedule.selectWeek(chosen);
+/** "9.08 - 9.14": the Monday and the Sunday of `week`. */
+function weekRange(schedule: ScheduleController, week: number): string {
+  const monday = schedule.semesterMondayOf(week);
+  return `${VDate.shortDate(monday)} - ${VDate.shortDate(VDate.addDays(monday, 6))}`;
 }
 
 export interface WeekPickerButtonProps {
-  readonly schedule: ScheduleController;
+  /** The week shown, the selected one. */
+  readonly week: number;
+  /** Its dates, as `weekRange` gives them. */
+  readonly range: string;
   readonly onTap: () => void;
 }
 
 /** "第 w 周" over the week's dates; a new week's label rises into place as the old one sinks away. */
-export function WeekPickerButton({ schedule, onTap }: WeekPickerButtonProps) {
-  const week = schedule.selectedWeek;
-  const monday = schedule.selectedWeekMonday;
-  const range = `${VDate.shortDate(monday)} - ${VDate.shortDate(VDate.addDays(monday, 6))}`;
+export const WeekPickerButton = memo(function WeekPickerButton({
+  week,
+  range,
+  onTap,
+}: WeekPickerButtonProps) {
   return (
     <button
       type="button"
@@ -108,7 +103,7 @@ export function WeekPickerButton({ schedule, onTap }: WeekPickerButtonProps) {
       <WeekLabel week={week} range={range} />
     </button>
   );
-}
+});
 
 interface Label {
   readonly week: number;
@@ -159,61 +154,5 @@ function LabelFace({
         {label.range}
       </span>
     </span>
-  );
-}
-
-export interface WeekPickerSheetProps {
-  readonly totalWeeks: number;
-  readonly selected: number;
-  readonly current: number;
-}
-
-/** Every week of the term in rows of five; closes with the tapped week. */
-export function WeekPickerSheet({ totalWeeks, selected, current }: WeekPickerSheetProps) {
-  const route = useRoute();
-  const titleId = useDialogTitle();
-  const weeks = Array.from({ length: Math.max(totalWeeks, 0) }, (_, i) => i + 1);
-  return (
-    <Dialog>
-      <div className="tt-week-picker">
-        <h2 id={titleId} style={{ ...textStyle('titleMedium'), margin: 0 }}>
-          选择周次
-        </h2>
-        <div className="tt-week-grid">
-          {weeks.map((week) => {
-            const isSelected = week === selected;
-            const isCurrent = week === current && !isSelected;
-            return (
-              <button
-                type="button"
-                key={week}
-                className="tt-week-tile tk-ripple-host"
-                aria-label={`第 ${week} 周`}
-                aria-current={isSelected ? 'true' : undefined}
-                data-current-week={week === current || undefined}
-                onClick={() => route?.pop(week)}
-                style={{
-                  borderRadius: vRadius(12 / 18),
-                  background: isSelected
-                    ? 'var(--v-color-primary)'
-                    : 'var(--v-color-surface-container-highest, var(--v-color-surface))',
-                  ...textStyle('titleSmall', {
-                    weight: isSelected || isCurrent ? 800 : 500,
-                    color: isSelected
-                      ? 'var(--v-color-on-primary)'
-                      : isCurrent
-                        ? 'var(--v-color-primary)'
-                        : 'var(--v-color-on-surface)',
-                  }),
-                }}
-              >
-                <Ripple />
-                {week}
-              </button>
-            );
-          })}
-        </div>
-      </div>
-    </Dialog>
   );
 }

@@ -1,14 +1,21 @@
 import {
+  createContext,
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
+import { ValueNotifier } from '../../state/value-notifier';
+import { whenIdle } from '../toolkit/frame-scheduler';
 import { touchIntent } from '../toolkit/touch-drag';
-import type { PagerController } from './pager-controller';
-import { VelocityTracker, weekDepthOpacity } from './pager-physics';
+import type { PagerController, PagerMotion } from './pager-controller';
+import { shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
 import './week-pager.css';
 
 export interface WeekPagerProps {
@@ -27,11 +34,103 @@ interface Gesture {
   claimed: boolean;
 }
 
+const PageOnScreenContext = createContext<ValueNotifier<boolean> | undefined>(undefined);
+
+/**
+ * Whether the page around the caller is on screen or slides onto it now
+ * (undefined outside a pager: always on screen). A page mounted off screen,
+ * ahead of time, may fill itself in over several frames; one on screen draws
+ * whole at once. A notifier, so that only a page still filling in listens.
+ */
+export function usePageOnScreen(): ValueNotifier<boolean> | undefined {
+  return useContext(PageOnScreenContext);
+}
+
+/**
+ * Whether a slide can run on the compositor as two keyframes: a page's fade
+ * follows its distance linearly only while the slide stays between two
+ * neighbouring pages.
+ */
+function composites(motion: PagerMotion): boolean {
+  const low = Math.min(motion.from, motion.to);
+  const high = Math.max(motion.from, motion.to);
+  return Math.ceil(high) - Math.floor(low) <= 1 && motion.curve.css !== '';
+}
+
+/** The first and last keyframe of page `index` in `slide`. */
+function pagePose(index: number, slide: PagerMotion, fade: boolean): Keyframe[] {
+  return [slide.from, slide.to].map((position) =>
+    fade
+      ? {
+          transform: `translate3d(${(index - position) * 100}%, 0, 0)`,
+          opacity: String(weekDepthOpacity(index - position)),
+        }
+      : { transform: `translate3d(${(index - position) * 100}%, 0, 0)` },
+  );
+}
+
+/**
+ * The compositor animations of the pages in one slide, all on one timeline:
+ * a page mounted halfway joins where the others are.
+ */
+class PageSlides {
+  private readonly running = new Map<HTMLElement, { slide: PagerMotion; animation: Animation }>();
+  private timeline: { slide: PagerMotion; startTime: CSSNumberish | null } | undefined;
+
+  /** Runs `slide` on `element`; false where the browser has no animations. */
+  play(element: HTMLElement, slide: PagerMotion, keyframes: Keyframe[]): boolean {
+    if (typeof element.animate !== 'function') return false;
+    const current = this.running.get(element);
+    if (current?.slide === slide) return true;
+    current?.animation.cancel();
+    const animation = element.animate(keyframes, {
+      duration: slide.duration,
+      easing: slide.curve.css,
+      fill: 'both',
+    });
+    if (this.timeline?.slide !== slide) {
+      this.timeline = { slide, startTime: document.timeline.currentTime };
+    }
+    animation.startTime = this.timeline.startTime;
+    this.running.set(element, { slide, animation });
+    return true;
+  }
+
+  /** Ends the slide on `element`; the caller draws the page where it is. */
+  stop(element: HTMLElement): void {
+    const current = this.running.get(element);
+    if (!current) return;
+    current.animation.cancel();
+    this.running.delete(element);
+  }
+}
+
+/**
+ * What the pager's markup depends on: the pages on screen, the nearest one
+ * and the page it rests on. It changes a few times per slide, never per frame.
+ */
+function viewKey(controller: PagerController): string {
+  const position = controller.position;
+  const nearest = Math.round(position);
+  const resting = controller.isMoving ? '' : nearest;
+  return `${Math.floor(position)} ${Math.ceil(position)} ${nearest} ${resting} ${controller.motion?.to ?? ''}`;
+}
+
+/** The pages on screen now or on the way of the slide under way. */
+function onScreenRange(controller: PagerController): readonly [number, number] {
+  const { position, motion } = controller;
+  const low = Math.min(position, motion?.to ?? position);
+  const high = Math.max(position, motion?.to ?? position);
+  return [Math.floor(low), Math.ceil(high)];
+}
+
 /**
  * One page per index, moved by horizontal swipes: a swipe claims the pointer
  * once it moves sideways past the touch slop and settles by its speed;
- * vertical movement is left to the page (the week grid scrolls). Only the
- * current page and its neighbours are mounted; pages move by transforms.
+ * vertical movement is left to the page (the week grid scrolls). Pages move
+ * by transforms. The pages on screen are mounted at once; the neighbours of
+ * the page the pager rests on follow when the browser is idle, as
+ * interruptible work, so neither the first frame nor a slide waits for them.
  */
 export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPagerProps) {
   const root = useRef<HTMLDivElement>(null);
@@ -39,33 +138,62 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
   const gesture = useRef<Gesture | undefined>(undefined);
   const tracker = useRef(new VelocityTracker());
   const swallowClick = useRef(false);
+  const slides = useRef(new PageSlides());
+  const visibility = useRef(new Map<number, ValueNotifier<boolean>>());
+  const [around, setAround] = useState<number | undefined>(undefined);
 
   useLayoutEffect(() => controller.setPageCount(pageCount), [controller, pageCount]);
-  const nearest = useSyncExternalStore(
+  useSyncExternalStore(
     (onChange) => controller.onPosition(onChange),
-    () => Math.round(controller.position),
+    () => viewKey(controller),
   );
+  const nearest = Math.round(controller.position);
+  // Where the pager rests, or the page a slide is on its way to: the page
+  // whose neighbours to draw next. During a slide the compositor moves the
+  // pages and the page itself is free to draw them.
+  const motion = controller.motion;
+  const settling = controller.isMoving ? motion && Math.round(motion.to) : nearest;
 
+  useEffect(() => {
+    if (settling === undefined || settling === around) return;
+    return whenIdle(() => startTransition(() => setAround(settling)));
+  }, [settling, around]);
+
+  // The width comes from the observer's first report, after the first layout:
+  // reading it here would lay the page out inside the first commit.
   useLayoutEffect(() => {
     const element = root.current;
     if (!element) return;
     controller.setAttached(true);
-    const measure = () => controller.setWidth(element.clientWidth);
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(element);
+    let observer: ResizeObserver | undefined;
+    if (typeof ResizeObserver === 'function') {
+      observer = new ResizeObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) controller.setWidth(entry.contentRect.width);
+      });
+      observer.observe(element);
+    } else {
+      controller.setWidth(element.clientWidth);
+    }
     return () => {
       observer?.disconnect();
       controller.setAttached(false);
     };
   }, [controller]);
 
-  // Pages follow the position on every movement, without a re-render.
+  // Pages follow the position on every movement, without a re-render (the
+  // markup sets no transform: a re-render in the middle of a slide would
+  // restyle every page). A slide is handed to the compositor whole, so its
+  // frames cost the page nothing; a finger's drag is drawn frame by frame.
   useLayoutEffect(() => {
     const place = () => {
       const position = controller.position;
       const known = controller.page !== undefined;
+      const motion = controller.motion;
+      const slide = motion && known && composites(motion) ? motion : undefined;
       for (const [index, element] of pages.current) {
+        if (slide && slides.current.play(element, slide, pagePose(index, slide, fade))) continue;
+        slides.current.stop(element);
         element.style.transform = `translate3d(${(index - position) * 100}%, 0, 0)`;
         element.style.opacity = fade ? String(weekDepthOpacity(known ? index - position : 0)) : '';
       }
@@ -133,10 +261,20 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
     },
   };
 
-  const shown: number[] = [];
-  for (let index = nearest - 1; index <= nearest + 1; index++) {
-    if (index >= 0 && index < pageCount) shown.push(index);
+  const shown = shownPages(controller.position, around, pageCount);
+  const [firstOnScreen, lastOnScreen] = onScreenRange(controller);
+  const onScreen = (index: number) => index >= firstOnScreen && index <= lastOnScreen;
+  for (const index of shown) {
+    if (!visibility.current.has(index))
+      visibility.current.set(index, new ValueNotifier(onScreen(index)));
   }
+  // Listeners hear of it after the commit, never while rendering.
+  useLayoutEffect(() => {
+    for (const [index, notifier] of visibility.current) {
+      if (shown.includes(index)) notifier.value = onScreen(index);
+      else visibility.current.delete(index);
+    }
+  });
 
   return (
     <div className="tt-pager" ref={root} data-testid="week-pager" {...handlers}>
@@ -147,12 +285,18 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
           data-page={index}
           aria-hidden={index !== nearest || undefined}
           ref={(element) => {
-            if (element) pages.current.set(index, element);
-            else pages.current.delete(index);
+            if (element) {
+              pages.current.set(index, element);
+              return;
+            }
+            const gone = pages.current.get(index);
+            if (gone) slides.current.stop(gone);
+            pages.current.delete(index);
           }}
-          style={{ transform: `translate3d(${(index - controller.position) * 100}%, 0, 0)` }}
         >
-          {renderPage(index)}
+          <PageOnScreenContext.Provider value={visibility.current.get(index)}>
+            {renderPage(index)}
+          </PageOnScreenContext.Provider>
         </div>
       ))}
     </div>

@@ -3,36 +3,41 @@ import {
   type PointerEvent,
   type ReactNode,
   type RefObject,
+  startTransition,
+  useCallback,
   useEffect,
-  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import type { Course } from '../../models/course';
 import { logError } from '../../platform/log/log';
-import { useScope, useWatch } from '../../state/dependency-scope';
+import { useScope, useSelect, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import type { SettingsController } from '../../state/settings-controller';
+import { countRender } from '../../utils/count-render';
 import { TimeUtils } from '../../utils/time-utils';
-import { showModalBottomSheet } from '../toolkit/bottom-sheet';
+import { addIcon } from '../toolkit/core-icons';
 import { cssColor, type VColor, withAlpha } from '../toolkit/css-color';
 import { Curves, Durations } from '../toolkit/curves';
-import { Icon, Icons } from '../toolkit/icons';
-import { useNavigator, useRoute } from '../toolkit/navigator-context';
-import { Ripple } from '../toolkit/ripple';
+import { whenIdle } from '../toolkit/frame-scheduler';
+import { Icon } from '../toolkit/icon';
+import { useNavigator } from '../toolkit/navigator-context';
 import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
 import { CourseCard } from './course-card';
 import {
-  type Box,
+  boxStyle,
+  type ColumnBox,
   cardBox,
   cellAt,
   gridRows,
-  type StackedCourse,
   slotBox,
   stackedCourses,
 } from './stacked-courses';
-import { ROW_HEIGHT, TimetableMetrics, weekdayChar } from './timetable-metrics';
+import { ROW_HEIGHT, TimetableMetrics } from './timetable-metrics';
+import { usePageOnScreen } from './week-pager';
 import './week-timetable.css';
 import './timetable-text.css';
 
@@ -43,7 +48,9 @@ export interface WeekTimetableProps {
   /** A tapped empty cell: the week, the weekday (0 = Monday) and the period (from 1). */
   readonly onAddAt: (week: number, day: number, period: number) => void;
   /** A dropped card: the course, the week, the target weekday and first period. */
-  readonly onMove?: (course: Course, week: number, day: number, start: number) => void;
+  readonly onMove?:
+    | ((course: Course, week: number, day: number, start: number) => void)
+    | undefined;
   /** Weekdays of this week that have exams; they show their columns even without courses. */
   readonly examDays: ReadonlySet<number>;
 }
@@ -52,47 +59,82 @@ export interface WeekTimetableProps {
 const TAP_SLOP = 6;
 
 /**
+ * Cards a grid mounted off screen adds per quiet moment: laying out a whole
+ * week of cards at once would hold the page up for several frames.
+ */
+const CARDS_PER_STEP = 5;
+
+/**
  * One teaching week as a grid: a time axis, one column per shown weekday and
  * one 86-px row per period. Courses of the very same cell are stacked with a
  * count pill and open a chooser; a tap on an empty cell opens the editor there.
+ * Cards are placed in shares of the grid's width, so nothing waits for it to
+ * be measured; the grid draws again only when its week's courses or the
+ * settings change.
  */
-export function WeekTimetable({ week, onOpen, onAddAt, examDays }: WeekTimetableProps) {
+export const WeekTimetable = memo(function WeekTimetable({
+  week,
+  onOpen,
+  onAddAt,
+  examDays,
+}: WeekTimetableProps) {
+  countRender(`WeekTimetable:${week}`);
   const { schedule, settings } = useScope();
-  useWatch(schedule);
+  const { courses, conflicts } = useSelect(schedule, (controller) => controller.weekSlice(week));
   useWatch(settings);
   const navigator = useNavigator();
   const reducedMotion = useReducedMotion();
   const mounted = useMounted();
 
-  const courses = schedule.coursesForWeek(week);
-  const conflicts = schedule.conflictsForWeek(week);
-  const days = TimetableMetrics.visibleWeekdays(courses, examDays);
-  const columnOf = new Map(days.map((day, column) => [day, column]));
+  const days = useMemo(
+    () => TimetableMetrics.visibleWeekdays(courses, examDays),
+    [courses, examDays],
+  );
+  const columns = days.length;
+  const placed = useMemo(
+    () => stackedCourses(courses, new Map(days.map((day, column) => [day, column]))),
+    [courses, days],
+  );
   const rows = gridRows(settings.periodCount, courses);
-  const placed = stackedCourses(courses, columnOf);
 
-  const columnsRef = useRef<HTMLDivElement>(null);
-  const width = useWidth(columnsRef);
-  const columnWidth = width / days.length;
+  // Off screen (a neighbour mounted ahead of time) the cards come a few at a
+  // time; on screen, or once the page slides in, all at once. A full grid
+  // no longer listens to whether it is on screen.
+  const visibility = usePageOnScreen();
+  const [cardsShown, setCardsShown] = useState(() =>
+    visibility?.value === false ? 0 : Number.POSITIVE_INFINITY,
+  );
+  const complete = cardsShown >= placed.length;
+  const onScreen = useSyncExternalStore(
+    visibility?.subscribe ?? noSubscription,
+    () => complete || (visibility?.value ?? true),
+  );
+  if (onScreen && !complete) setCardsShown(Number.POSITIVE_INFINITY);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one step per cards shown.
+  useEffect(() => {
+    if (complete || onScreen) return;
+    return whenIdle(() => startTransition(() => setCardsShown((shown) => shown + CARDS_PER_STEP)));
+  }, [complete, onScreen, cardsShown]);
 
   const [litCell, setLitCell] = useState<{ column: number; row: number } | undefined>();
   const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
 
-  const openCell = (course: Course, group: readonly Course[]) => {
-    if (group.length < 2) {
-      onOpen(course, week);
-      return;
-    }
-    showModalBottomSheet<Course>(
-      navigator,
-      () => <CellCoursesSheet group={group} tapped={course} />,
-      { showDragHandle: true },
-    )
-      .then((chosen) => {
-        if (chosen && mounted.current) onOpen(chosen, week);
-      })
-      .catch((error: unknown) => logError('cell chooser failed: ', error));
-  };
+  const openCell = useCallback(
+    (course: Course, group: readonly Course[]) => {
+      if (group.length < 2) {
+        onOpen(course, week);
+        return;
+      }
+      // The chooser is loaded on first use.
+      import('./cell-courses-sheet')
+        .then(({ openCellChooser }) => openCellChooser(navigator, group, course))
+        .then((chosen) => {
+          if (chosen && mounted.current) onOpen(chosen, week);
+        })
+        .catch((error: unknown) => logError('cell chooser failed: ', error));
+    },
+    [navigator, onOpen, week, mounted],
+  );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -100,8 +142,8 @@ export function WeekTimetable({ week, onOpen, onAddAt, examDays }: WeekTimetable
     const cell = cellAt(
       event.clientX - box.left,
       event.clientY - box.top,
-      columnWidth,
-      days.length,
+      box.width / columns,
+      columns,
       rows,
     );
     press.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
@@ -136,31 +178,32 @@ export function WeekTimetable({ week, onOpen, onAddAt, examDays }: WeekTimetable
 
   const keys = new Set<string>();
   const cards: ReactNode[] = [];
-  if (width > 0) {
-    for (const entry of placed) {
-      let key = schedule.motionIdentityFor(entry.course, week);
-      while (keys.has(key)) key = `${key}+`;
-      keys.add(key);
-      cards.push(
-        <PlacedCard
-          key={key}
-          entry={entry}
-          box={cardBox(entry, columnWidth)}
-          timeText={timeTextOf(schedule, entry.course)}
-          conflict={conflicts.has(entry.course.id)}
-          reducedMotion={reducedMotion}
-          onTap={() => openCell(entry.course, entry.group)}
-        />,
-      );
-    }
+  for (const entry of complete || onScreen ? placed : placed.slice(0, cardsShown)) {
+    let key = schedule.motionIdentityFor(entry.course, week);
+    while (keys.has(key)) key = `${key}+`;
+    keys.add(key);
+    cards.push(
+      <PlacedCard
+        key={key}
+        course={entry.course}
+        group={entry.group}
+        index={entry.index}
+        box={cardBox(entry)}
+        columns={columns}
+        timeText={timeTextOf(schedule, entry.course)}
+        conflict={conflicts.has(entry.course.id)}
+        reducedMotion={reducedMotion}
+        onOpenCell={openCell}
+      />,
+    );
   }
 
   return (
     <div className="tt-grid-scroll" data-week={week}>
       <div className="tt-grid-content" style={{ height: rows * ROW_HEIGHT }}>
         <TimeAxis rows={rows} settings={settings} />
-        <div className="tt-columns" ref={columnsRef}>
-          <GridLines rows={rows} columns={days.length} />
+        <div className={`tt-columns tt-columns-${columns}`}>
+          <GridLines rows={rows} columns={columns} />
           <div
             className="tt-tap-layer"
             data-testid="empty-cells"
@@ -170,11 +213,12 @@ export function WeekTimetable({ week, onOpen, onAddAt, examDays }: WeekTimetable
             onPointerCancel={cancelPress}
             onLostPointerCapture={onLostPointerCapture}
           />
-          {litCell && width > 0 ? (
+          {litCell ? (
             <GhostCell
               color="var(--v-color-primary)"
               icon
-              box={slotBox(litCell.column, litCell.row, 1, columnWidth)}
+              box={slotBox(litCell.column, litCell.row, 1)}
+              columns={columns}
             />
           ) : null}
           {cards}
@@ -182,7 +226,9 @@ export function WeekTimetable({ week, onOpen, onAddAt, examDays }: WeekTimetable
       </div>
     </div>
   );
-}
+});
+
+const noSubscription = () => () => {};
 
 function timeTextOf(schedule: ScheduleController, course: Course): string {
   const start = schedule.resolvedStart(course);
@@ -191,35 +237,79 @@ function timeTextOf(schedule: ScheduleController, course: Course): string {
 }
 
 interface PlacedCardProps {
-  readonly entry: StackedCourse;
-  readonly box: Box;
+  readonly course: Course;
+  /** The courses of the card's cell, in order; the last one carries the count. */
+  readonly group: readonly Course[];
+  readonly index: number;
+  readonly box: ColumnBox;
+  /** How many columns the grid shows: the card's box is in shares of them. */
+  readonly columns: number;
   readonly timeText: string;
   readonly conflict: boolean;
   readonly reducedMotion: boolean;
-  readonly onTap: () => void;
+  readonly onOpenCell: (course: Course, group: readonly Course[]) => void;
 }
 
-/** A card at its box; it slides to a new box over 280 ms. The long-press drag source wraps it. */
-function PlacedCard({ entry, box, timeText, conflict, reducedMotion, onTap }: PlacedCardProps) {
-  const last = entry.index === entry.size - 1 && entry.size >= 2;
-  const motion = reducedMotion ? 0 : Durations.medium;
-  const transition = ['left', 'top', 'width', 'height']
-    .map((property) => `${property} ${motion}ms ${Curves.easeOutCubic.css}`)
+/**
+ * Props of one placed card are equal when they draw the same: the cell's
+ * group and the box are rebuilt on every change of the week, so they are
+ * compared by what they hold.
+ */
+function samePlacedCard(a: PlacedCardProps, b: PlacedCardProps): boolean {
+  return (
+    a.course === b.course &&
+    a.index === b.index &&
+    a.columns === b.columns &&
+    a.timeText === b.timeText &&
+    a.conflict === b.conflict &&
+    a.reducedMotion === b.reducedMotion &&
+    a.onOpenCell === b.onOpenCell &&
+    a.group.length === b.group.length &&
+    a.group.every((course, i) => course === b.group[i]) &&
+    a.box.column === b.box.column &&
+    a.box.left === b.box.left &&
+    a.box.top === b.box.top &&
+    a.box.inset === b.box.inset &&
+    a.box.height === b.box.height
+  );
+}
+
+const boxTransition = (ms: number) =>
+  ['left', 'top', 'width', 'height']
+    .map((property) => `${property} ${ms}ms ${Curves.easeOutCubic.css}`)
     .join(', ');
+const SLIDING_BOX = boxTransition(Durations.medium);
+const STILL_BOX = boxTransition(0);
+
+/** A card at its box; it slides to a new box over 280 ms. The long-press drag source wraps it. */
+const PlacedCard = memo(function PlacedCard({
+  course,
+  group,
+  index,
+  box,
+  columns,
+  timeText,
+  conflict,
+  reducedMotion,
+  onOpenCell,
+}: PlacedCardProps) {
+  const size = group.length;
+  const last = index === size - 1 && size >= 2;
+  const transition = reducedMotion ? STILL_BOX : SLIDING_BOX;
+  const onTap = useCallback(() => onOpenCell(course, group), [onOpenCell, course, group]);
   return (
     <div
-      className="tt-placed"
+      className={`tt-placed tt-stack-${Math.min(index, 2)}`}
       data-testid="course-card"
-      data-course-id={entry.course.id}
-      data-day={entry.course.day}
-      data-start={entry.course.start}
-      style={{ left: box.left, top: box.top, width: box.width, height: box.height, transition }}
+      data-course-id={course.id}
+      data-day={course.day}
+      data-start={course.start}
+      style={{ ...boxStyle(box, columns), transition }}
     >
       <CourseCard
-        course={entry.course}
+        course={course}
         timeText={timeText}
         conflict={conflict}
-        width={box.width}
         height={box.height}
         onTap={onTap}
       />
@@ -232,12 +322,12 @@ function PlacedCard({ entry, box, timeText, conflict, reducedMotion, onTap }: Pl
             background: withAlpha('var(--v-color-surface)', 0.86),
           }}
         >
-          ×{entry.size}
+          ×{size}
         </span>
       ) : null}
     </div>
   );
-}
+}, samePlacedCard);
 
 /** The period labels: the number and the period's start time, or nothing for an unset period. */
 export function TimeAxis({ rows, settings }: { rows: number; settings: SettingsController }) {
@@ -302,11 +392,13 @@ export interface GhostCellProps {
   readonly label?: string;
   /** Shows the add icon instead of the label. */
   readonly icon?: boolean;
-  readonly box: Box;
+  readonly box: ColumnBox;
+  /** How many columns the grid shows. */
+  readonly columns: number;
 }
 
 /** The translucent placeholder of a lit empty cell or of a drag's drop target. */
-export function GhostCell({ color, label, icon, box }: GhostCellProps) {
+export function GhostCell({ color, label, icon, box, columns }: GhostCellProps) {
   const reducedMotion = useReducedMotion();
   const motion = reducedMotion ? 0 : Durations.short;
   return (
@@ -314,10 +406,7 @@ export function GhostCell({ color, label, icon, box }: GhostCellProps) {
       className="tt-ghost"
       data-testid="ghost-cell"
       style={{
-        left: box.left,
-        top: box.top,
-        width: box.width,
-        height: box.height,
+        ...boxStyle(box, columns),
         background: withAlpha(color, 0.1),
         border: `1.4px solid ${withAlpha(color, 0.75)}`,
         transition: ['background-color', 'border-color', 'color']
@@ -327,7 +416,7 @@ export function GhostCell({ color, label, icon, box }: GhostCellProps) {
       }}
     >
       {icon ? (
-        <Icon icon={Icons.add} size={22} />
+        <Icon icon={addIcon} size={22} />
       ) : (
         <span
           style={textStyle('labelSmall', { color: cssColor(color), weight: 800, lineHeight: 1.2 })}
@@ -337,80 +426,6 @@ export function GhostCell({ color, label, icon, box }: GhostCellProps) {
       )}
     </div>
   );
-}
-
-export interface CellCoursesSheetProps {
-  readonly group: readonly Course[];
-  /** The card that was tapped; its row carries a mark. */
-  readonly tapped: Course;
-}
-
-/** The chooser of a stacked cell; it closes with the chosen course. */
-export function CellCoursesSheet({ group, tapped }: CellCoursesSheetProps) {
-  const route = useRoute();
-  return (
-    <div className="tt-cell-sheet">
-      <h2 style={{ ...textStyle('titleSmall', { weight: 800 }), margin: '0 8px 8px' }}>
-        这一格有 {group.length} 门课
-      </h2>
-      {group.map((course) => (
-        <button
-          type="button"
-          key={course.id}
-          className="tt-cell-row tk-ripple-host"
-          onClick={() => route?.pop(course)}
-        >
-          <Ripple />
-          <span
-            aria-hidden
-            style={{
-              width: 6,
-              height: 36,
-              borderRadius: 3,
-              flex: 'none',
-              background: cssColor(course.color),
-            }}
-          />
-          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span className="tt-ellipsis" style={textStyle('bodyLarge', { weight: 700 })}>
-              {course.name}
-            </span>
-            <span
-              className="tt-ellipsis"
-              style={textStyle('bodySmall', { color: 'var(--v-color-on-surface-variant)' })}
-            >
-              {cellSlotText(course)}
-            </span>
-          </span>
-          {course.id === tapped.id ? (
-            <Icon icon={Icons.touchApp} size={18} color="var(--v-color-on-surface-variant)" />
-          ) : null}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-/** "周三 第 3-4 节 · A301": the slot of a course, the room when there is one. */
-export function cellSlotText(course: Course): string {
-  const slot = `周${weekdayChar(course.day)} 第 ${course.start}-${course.end} 节`;
-  return course.room === '' ? slot : `${slot} · ${course.room}`;
-}
-
-/** The element's content width, kept up to date; 0 until it is laid out. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }
 
 /** A ref that is true while the component is mounted, for work that finishes after a wait. */

@@ -1,6 +1,5 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
-import { Button as AriaButton } from 'react-aria-components';
-import { Icon, type IconData } from './icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { Icon, type IconData } from './icon';
 import { Ripple } from './ripple';
 import './button.css';
 
@@ -30,13 +29,20 @@ function renderIcon(icon: ButtonIcon | undefined, size: number): ReactNode {
   return isIconData(icon) ? <Icon icon={icon} size={size} /> : icon;
 }
 
+// The buttons are the platform's own: a <button> is announced, focused and
+// pressed by keyboard, pointer and screen reader alike. The first screen
+// draws several of them, and a press library for them would weigh as much as
+// the screen's own code. Hover and keyboard focus are drawn from the CSS
+// states (hover only where a pointer hovers, the focus ring for keys only).
+
 function KitButton({ variant, props }: { variant: Variant; props: ButtonProps }) {
   const { children, onPress, isDisabled, icon, type = 'button', className, style } = props;
   return (
-    <AriaButton
+    <button
       type={type}
-      onPress={onPress}
-      isDisabled={isDisabled}
+      onClick={onPress}
+      disabled={isDisabled}
+      data-disabled={isDisabled || undefined}
       aria-label={props['aria-label']}
       className={`tk-button tk-button-${variant} tk-ripple-host${className ? ` ${className}` : ''}`}
       style={style}
@@ -44,7 +50,7 @@ function KitButton({ variant, props }: { variant: Variant; props: ButtonProps })
       <Ripple disabled={isDisabled} />
       {renderIcon(icon, 18)}
       <span className="tk-button-label">{children}</span>
-    </AriaButton>
+    </button>
   );
 }
 
@@ -94,52 +100,57 @@ export function IconButton({
   style,
 }: IconButtonProps) {
   return (
-    <AriaButton
-      onPress={onPress}
-      isDisabled={isDisabled}
+    <button
+      type="button"
+      onClick={onPress}
+      disabled={isDisabled}
+      data-disabled={isDisabled || undefined}
       aria-label={label}
       className={`tk-icon-button tk-ripple-host${className ? ` ${className}` : ''}`}
       style={{ color, ...style }}
     >
       <Ripple disabled={isDisabled} />
       {renderIcon(icon, size)}
-    </AriaButton>
+    </button>
   );
 }
 
 export interface FloatingActionButtonProps {
-  readonly icon: ButtonIcon;
-  /** The tooltip, also announced by screen readers. */
-  readonly label: string;
+  readonly icon: IconData;
+  /** Shown beside the icon: an extended button. */
+  readonly label?: string;
+  /** Announced; the label by default. */
+  readonly 'aria-label'?: string;
+  /** Shown above the button while it is held or hovered. */
+  readonly tooltip?: string;
   readonly onPress?: () => void;
-  readonly ref?: Ref<HTMLButtonElement>;
   readonly className?: string;
-  /** Extra attributes for the browser tests and the tour (`data-*`). */
-  readonly data?: Readonly<Record<`data-${string}`, string>>;
 }
 
-/** The page's main action, floating at its bottom end: 56 × 56 in the primary container colour. */
+/** The page's main action, floating over its bottom end. */
 export function FloatingActionButton({
   icon,
   label,
+  tooltip,
   onPress,
-  ref,
   className,
-  data,
+  ...props
 }: FloatingActionButtonProps) {
   return (
-    <AriaButton
-      ref={ref}
-      onPress={onPress}
-      aria-label={label}
-      className={`tk-fab tk-ripple-host${className ? ` ${className}` : ''}`}
-      {...data}
+    <button
+      type="button"
+      onClick={onPress}
+      aria-label={props['aria-label'] ?? label ?? tooltip}
+      className={`tk-fab tk-ripple-host${label ? ' tk-fab-extended' : ''}${className ? ` ${className}` : ''}`}
     >
       <Ripple />
-      {renderIcon(icon, 24)}
-      <span className="tk-fab-tooltip" aria-hidden>
-        {label}
-      </span>
-    </AriaButton>
+      <Icon icon={icon} size={24} />
+      {label ? <span className="tk-fab-label">{label}</span> : null}
+      {tooltip ? (
+        <span className="tk-fab-tooltip" aria-hidden>
+          {tooltip}
+        </span>
+      ) : null}
+    </button>
   );
 }

@@ -61,3 +61,17 @@ export class ManualFrames implements FrameScheduler {
     for (const callback of due) callback(this.time);
   }
 }
+
+/**
+ * Runs `callback` in the browser's next quiet moment after it has painted
+ * what is pending (at the latest `timeout` ms on); returns the cancel. For
+ * work the screen does not need for the frame at hand.
+ */
+export function whenIdle(callback: () => void, timeout = 500): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => callback(), { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 50);
+  return () => clearTimeout(id);
+}

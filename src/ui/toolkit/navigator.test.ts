@@ -209,6 +209,58 @@ describe('page stack', () => {
   });
 });
 
+describe('popUntilFirst', () => {
+  it('removes the covered routes at once and closes the top one with its transition', async () => {
+    const { frames, navigator } = setUp();
+    const lower = navigator.push(page('a'));
+    const middle = navigator.push(page('b'));
+    const top = navigator.push(page('c'));
+    frames.advance(300);
+    let lowerClosed = false;
+    lower.closed.then(() => {
+      lowerClosed = true;
+    });
+
+    expect(navigator.popUntilFirst()).toBe(true);
+    await flush();
+    expect(lowerClosed).toBe(true);
+    await middle.closed;
+    expect(await top).toBeUndefined();
+    // Only the top page is still drawn, leaving.
+    const names = () => navigator.routes.map((r) => (r as PageRoute).builder());
+    expect(names()).toEqual(['home', 'c']);
+    expect(navigator.depth).toBe(0);
+    expect(top.route.animation.status).toBe('reverse');
+    frames.advance(310);
+    await top.closed;
+    expect(names()).toEqual(['home']);
+    navigator.dispose();
+  });
+
+  it('does nothing at the first route', () => {
+    const { navigator } = setUp();
+    expect(navigator.popUntilFirst()).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+    navigator.dispose();
+  });
+
+  it('takes the browser back over every closed route in one step', () => {
+    const { frames, navigator } = setUp();
+    const browser = new FakeHistory();
+    bindBrowserHistory(navigator, browser);
+    navigator.push(page('a'));
+    navigator.push(page('b'));
+    navigator.push(page('c'));
+    expect(browser.depth).toBe(3);
+    navigator.popUntilFirst();
+    browser.run();
+    expect(browser.index).toBe(0);
+    expect(browser.depth).toBe(0);
+    frames.settle();
+    navigator.dispose();
+  });
+});
+
 describe('browser history', () => {
   it('adds an entry per route and closes the top route on the back button', async () => {
     const { frames, navigator } = setUp();

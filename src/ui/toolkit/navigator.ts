@@ -139,6 +139,19 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Back to the first route: the routes under the top one leave at once, the
+   * top one with its closing transition, so only the first route is seen
+   * arriving again. Answers whether anything was closed.
+   */
+  popUntilFirst(): boolean {
+    const active = this.activeRoutes;
+    const top = active.at(-1);
+    if (active.length <= 1 || !top) return false;
+    for (const route of active.slice(1, -1)) this.popRoute(route);
+    return this.popRoute(top);
+  }
+
   /** Routes under an opaque route that has fully arrived are not drawn (they stay mounted). */
   isOffstage(route: Route): boolean {
     const index = this.entries.indexOf(route);

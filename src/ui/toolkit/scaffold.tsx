@@ -25,9 +25,12 @@ export function Scaffold({ appBar, body, floatingActionButton, transparent }: Sc
     const element = fab.current;
     if (!element || !route || !snackBars) return;
     const report = () => snackBars.setBottomInset(route.id, element.offsetHeight + 16);
-    report();
+    // The observer's first report comes once the page is laid out (the
+    // height is ready to read then); reading it here would lay the page out
+    // inside the commit.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(report) : undefined;
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else report();
     return () => {
       observer?.disconnect();
       snackBars.setBottomInset(route.id, undefined);

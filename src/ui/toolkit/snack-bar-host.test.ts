@@ -11,6 +11,23 @@ describe('snack-bar host', () => {
     vi.useRealTimers();
   });
 
+  it('tells how far up the bars on screen reach, until they have left', () => {
+    expect(host.occupied).toBe(0);
+    host.show({ content: '读取失败' });
+    host.reportExtent(host.current?.id ?? -1, 70);
+    expect(host.occupied).toBe(70);
+    host.show({
+      content: '课表读取超时，可能仍在加载或部分周次接口不可用；请重试并核对已读取内容',
+    });
+    expect(host.occupied).toBe(0);
+    host.reportExtent(host.current?.id ?? -1, 90);
+    expect(host.occupied).toBe(90);
+    host.hideCurrent();
+    expect(host.occupied).toBe(90);
+    vi.advanceTimersByTime(250);
+    expect(host.occupied).toBe(0);
+  });
+
   it('hides a plain bar when its duration is up', async () => {
     const bar = host.show({ content: '已复制', duration: 4000 });
     vi.advanceTimersByTime(3999);

@@ -65,6 +65,7 @@ export class SnackBarHost extends ChangeNotifier {
   private live: LiveEntry | undefined;
   private leaving: LiveEntry[] = [];
   private readonly insets = new Map<number, number>();
+  private readonly extents = new Map<number, number>();
   private readonly exitDuration: () => number;
   private isMounted = false;
 
@@ -160,6 +161,27 @@ export class SnackBarHost extends ChangeNotifier {
 
   bottomInsetFor(routeId: number | undefined): number {
     return routeId === undefined ? 0 : (this.insets.get(routeId) ?? 0);
+  }
+
+  /**
+   * How far up from the bottom of the screen the bars on screen reach, in
+   * CSS pixels; 0 without a bar. For what the page cannot draw over (a
+   * native view laid over the app), which keeps this much free.
+   */
+  get occupied(): number {
+    let reach = 0;
+    for (const entry of this.entries) reach = Math.max(reach, this.extents.get(entry.id) ?? 0);
+    return reach;
+  }
+
+  /** @internal The view measured a bar: its top lies `px` above the bottom of the screen. */
+  reportExtent(id: number, px: number): void {
+    if (this.extents.get(id) === px) return;
+    this.extents.set(id, px);
+    for (const known of this.extents.keys()) {
+      if (!this.entries.some((entry) => entry.id === known)) this.extents.delete(known);
+    }
+    this.notifyListeners();
   }
 
   private hideEntry(id: number, reason: SnackBarClosedReason): void {

@@ -1,4 +1,4 @@
-import { type PointerEvent, useContext, useRef, useSyncExternalStore } from 'react';
+import { type PointerEvent, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import './snack-bar.css';
 import { SnackBarContext } from './snack-bar-context';
 import type { SnackBarEntry, SnackBarHost } from './snack-bar-host';
@@ -33,6 +33,20 @@ interface Drag {
 function SnackBarItem({ entry, host }: { entry: SnackBarEntry; host: SnackBarHost }) {
   const element = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
+
+  // How far up the bar reaches, measured after layout; transforms (the
+  // entrance, a drag) do not move offsetTop.
+  useEffect(() => {
+    const el = element.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const report = () => {
+      const layer = el.offsetParent as HTMLElement | null;
+      host.reportExtent(entry.id, Math.max(0, (layer?.clientHeight ?? 0) - el.offsetTop));
+    };
+    const observer = new ResizeObserver(report);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [host, entry.id]);
 
   const place = (dx: number, dy: number, animated: boolean) => {
     const el = element.current;

@@ -1,11 +1,13 @@
-import { type CSSProperties, type HTMLAttributes, useState } from 'react';
+import { type CSSProperties, type HTMLAttributes, type ReactNode, useState } from 'react';
 import {
   TextField as AriaTextField,
   FieldError,
   Input,
   Label,
+  Text,
   TextArea,
 } from 'react-aria-components';
+import { Icon, type IconData } from './icons';
 import { useKitTheme } from './kit-theme';
 import './text-field.css';
 
@@ -22,6 +24,12 @@ export interface TextFieldProps {
   readonly hint?: string;
   /** Shown below the field in the error colour; marks the field invalid. */
   readonly errorText?: string | null;
+  /** A line of help below the field; the error text takes its place while there is one. */
+  readonly helperText?: string;
+  /** Tighter padding, for fields inside dialogs and small forms. */
+  readonly dense?: boolean;
+  /** How the on-screen keyboard capitalises ("characters" for codes typed in capitals). */
+  readonly autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   /** Several lines of text; implied by `keyboardType` 'multiline'. */
   readonly multiline?: boolean;
   /** Height of a multi-line field in lines; it grows from `minLines` up to `maxLines`. */
@@ -30,12 +38,16 @@ export interface TextFieldProps {
   readonly keyboardType?: KeyboardType;
   readonly maxLength?: number;
   readonly autoFocus?: boolean;
-  /** What the on-screen keyboard's action key says ("next", "done"…). */
-  readonly enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   readonly isDisabled?: boolean;
   readonly isReadOnly?: boolean;
   /** Enter in a single-line field. */
   readonly onSubmit?: () => void;
+  /** The label of the on-screen keyboard's action key ("search" shows a magnifier). */
+  readonly enterKeyHint?: EnterKeyHint;
+  /** An icon before the text of a single-line field. */
+  readonly prefixIcon?: IconData;
+  /** At the end of a single-line field, such as a clear button. */
+  readonly suffix?: ReactNode;
   readonly name?: string;
   readonly 'aria-label'?: string;
   readonly className?: string;
@@ -43,6 +55,7 @@ export interface TextFieldProps {
 }
 
 type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];
+export type EnterKeyHint = NonNullable<HTMLAttributes<HTMLInputElement>['enterKeyHint']>;
 
 const inputKinds: Record<KeyboardType, { type: string; inputMode: InputMode }> = {
   text: { type: 'text', inputMode: 'text' },
@@ -63,15 +76,20 @@ export function TextField(props: TextFieldProps) {
     label,
     hint,
     errorText,
+    helperText,
+    dense,
+    autoCapitalize,
     keyboardType = 'text',
     minLines = 1,
     maxLines,
     maxLength,
     autoFocus,
-    enterKeyHint,
     isDisabled,
     isReadOnly,
     onSubmit,
+    enterKeyHint,
+    prefixIcon,
+    suffix,
     name,
     className,
     style,
@@ -115,6 +133,8 @@ export function TextField(props: TextFieldProps) {
         data-filled={text !== '' || undefined}
         data-labelled={label ? true : undefined}
         data-multiline={multiline || undefined}
+        data-prefixed={(!multiline && prefixIcon) || undefined}
+        data-dense={dense || undefined}
         style={{ background: fill, ...lines }}
       >
         <fieldset className="tk-field-outline" aria-hidden>
@@ -129,19 +149,30 @@ export function TextField(props: TextFieldProps) {
             enterKeyHint={enterKeyHint}
           />
         ) : (
-          <Input
-            className="tk-field-input"
-            placeholder={hint}
-            type={inputKinds[keyboardType].type}
-            inputMode={inputKinds[keyboardType].inputMode}
-            enterKeyHint={enterKeyHint}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && onSubmit && !event.nativeEvent.isComposing) onSubmit();
-            }}
-          />
+          <div className="tk-field-line">
+            {prefixIcon ? <Icon icon={prefixIcon} size={24} className="tk-field-prefix" /> : null}
+            <Input
+              className="tk-field-input"
+              placeholder={hint}
+              type={inputKinds[keyboardType].type}
+              inputMode={inputKinds[keyboardType].inputMode}
+              enterKeyHint={enterKeyHint}
+              autoCapitalize={autoCapitalize}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' && onSubmit && !event.nativeEvent.isComposing) onSubmit();
+              }}
+            />
+            {suffix ? <div className="tk-field-suffix">{suffix}</div> : null}
+          </div>
         )}
       </div>
-      {invalid ? <FieldError className="tk-field-error">{errorText}</FieldError> : null}
+      {invalid ? (
+        <FieldError className="tk-field-error">{errorText}</FieldError>
+      ) : helperText ? (
+        <Text slot="description" className="tk-field-helper">
+          {helperText}
+        </Text>
+      ) : null}
     </AriaTextField>
   );
 }

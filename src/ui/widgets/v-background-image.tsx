@@ -4,6 +4,7 @@ import type { ImageHandle } from '../../platform/image/decoded-image-cache';
 import { decodedImages } from '../../platform/image/decoded-images';
 import { logError } from '../../platform/log/log';
 import { BackgroundImagePainter, type PaintSize } from '../../theme/background-image-painting';
+import { canvasPixels, devicePixelRatioNow, hasArea, prepareCanvas } from './canvas-pixels';
 import './v-background-image.css';
 
 export interface VBackgroundImageProps {
@@ -88,10 +89,8 @@ export function VBackgroundImage({ path, opacity, layout, className }: VBackgrou
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !size) return;
-    const ratio =
-      typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    const pixelWidth = Math.round(size.width * ratio);
-    const pixelHeight = Math.round(size.height * ratio);
+    const ratio = devicePixelRatioNow();
+    const { width: pixelWidth, height: pixelHeight } = canvasPixels(size);
     const painter = new BackgroundImagePainter(handle.current?.image, opacity, layout);
     const last = painted.current;
     if (
@@ -102,19 +101,9 @@ export function VBackgroundImage({ path, opacity, layout, className }: VBackgrou
     ) {
       return;
     }
-    const context = canvas.getContext('2d');
+    const context = prepareCanvas(canvas, { width: pixelWidth, height: pixelHeight }, size);
     if (!context) return;
-    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
-      canvas.width = pixelWidth;
-      canvas.height = pixelHeight;
-    } else {
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.clearRect(0, 0, pixelWidth, pixelHeight);
-    }
-    if (size.width > 0 && size.height > 0) {
-      context.setTransform(pixelWidth / size.width, 0, 0, pixelHeight / size.height, 0, 0);
-      painter.paint(context, size, { pixelRatio: ratio });
-    }
+    if (hasArea(size)) painter.paint(context, size, { pixelRatio: ratio });
     painted.current = { painter, pixelWidth, pixelHeight };
     canvas.dataset.painted = painter.image ? 'true' : 'false';
   }, [imageVersion, size, opacity, layout]);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { logError } from '../../platform/log/log';
 import type { NavigatorState, PushResult } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page-route';
 import { RouteSettings } from '../toolkit/route';
@@ -35,4 +36,18 @@ export function vContainerPush<T = unknown>(
   page: ReactNode,
 ): PushResult<T> {
   return navigator.push(new VContainerPageRoute<T>(() => page, new VContainerSource()));
+}
+
+/**
+ * Opens a page whose code is loaded on first use (a dynamic `import()` in
+ * `load`, so the page lands in a chunk of its own) as a container page. A
+ * failure to load or to build it is logged.
+ */
+export function vContainerPushLoaded(
+  navigator: NavigatorState,
+  load: () => Promise<ReactNode>,
+): void {
+  load()
+    .then((page) => vContainerPush(navigator, page))
+    .catch((error: unknown) => logError('page failed: ', error));
 }

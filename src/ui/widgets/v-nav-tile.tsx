@@ -56,7 +56,13 @@ export function VNavTile({
       trailing={
         <span
           className="v-nav-trailing"
-          style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
+          // A disabled row fades its value with its title.
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            minWidth: 0,
+            opacity: enabled ? 1 : 0.45,
+          }}
         >
           {value !== undefined ? (
             <span

@@ -41,14 +41,19 @@ export function VPageTransition({
     const outerEl = outer.current;
     const clipEl = clip.current;
     if (!outerEl || !clipEl) return;
-    let corner = windowCorner(outerEl);
+    // Read on the first movement, not on mount: a page at rest needs neither,
+    // and reading them would lay the page out inside the commit.
+    let corner: number | undefined;
     const apply = () => {
-      if (reduced) {
+      // At rest (full size, square corners, no shadow) whatever the width and corner.
+      const probe = state.pose(0, 1);
+      if (reduced || (probe.scale === 1 && probe.cornerRadius === 0 && !pageShadow(probe))) {
         outerEl.style.transform = '';
         clipEl.style.borderRadius = '';
         clipEl.style.boxShadow = '';
         return;
       }
+      corner ??= windowCorner(outerEl);
       const pose = state.pose(window.innerWidth || outerEl.offsetWidth, corner);
       const atRest = pose.scale === 1 && pose.offsetX === 0;
       outerEl.style.transform = atRest ? '' : `translateX(${pose.offsetX}px) scale(${pose.scale})`;
@@ -63,7 +68,7 @@ export function VPageTransition({
     const detach = state.attach();
     const offValue = animation.addListener(apply);
     const offStatus = animation.addStatusListener(() => {
-      corner = windowCorner(outerEl);
+      corner = undefined;
       apply();
     });
     apply();
@@ -102,9 +107,11 @@ export function VContainerBackgroundTransition({
     const contentEl = content.current;
     const dimEl = dim.current;
     if (!contentEl || !dimEl) return;
-    let dark = isDarkTheme(contentEl);
+    // Read when a page first opens above, not on mount: at rest it does not count.
+    let dark: boolean | undefined;
     const apply = () => {
-      const pose = reduced ? undefined : belowPose(secondaryAnimation.value, dark);
+      if (!reduced && secondaryAnimation.value > 0) dark ??= isDarkTheme(contentEl);
+      const pose = reduced ? undefined : belowPose(secondaryAnimation.value, dark ?? false);
       contentEl.style.transform = pose ? `scale(${pose.scale})` : '';
       contentEl.style.filter = pose && pose.blur > 0 ? `blur(${pose.blur}px)` : '';
       dimEl.style.opacity = pose ? String(pose.dim) : '0';
@@ -112,7 +119,7 @@ export function VContainerBackgroundTransition({
     };
     const offValue = secondaryAnimation.addListener(apply);
     const offStatus = secondaryAnimation.addStatusListener(() => {
-      dark = isDarkTheme(contentEl);
+      dark = undefined;
       apply();
     });
     apply();
