@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { touchSwipe } from './timetable-page';
 
 /** A small model of the exam schedule and its editor for the browser tests. */
 export class ExamsPage {
@@ -37,6 +38,13 @@ export class ExamsPage {
 
   heading(list: string): Promise<string> {
     return this.page.getByTestId(list).locator('.v-section-label-text').innerText();
+  }
+
+  /** A finger swipe across the month calendar; negative toward later months. */
+  async swipeMonth(dx: number): Promise<void> {
+    const box = await this.page.getByTestId('month-pager').boundingBox();
+    if (!box) throw new Error('no month calendar on screen');
+    await touchSwipe(this.page, { ...box, y: box.y + box.height / 2 }, dx);
   }
 
   async pagerHeight(): Promise<number> {

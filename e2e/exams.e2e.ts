@@ -90,6 +90,30 @@ describe('the exam schedule', () => {
     await context.close();
   });
 
+  it('swipes to the next month and back, leaving the day selected behind', async () => {
+    const { page, context, exams } = await openSchedule(browser());
+    await exams.day(6, 12).click();
+    expect(await exams.names('day-section')).toEqual(['期末高数', '英语']);
+
+    await exams.swipeMonth(-220);
+    await expect.poll(() => exams.monthTitle.innerText()).toBe('2025年7月');
+    await expect.poll(() => exams.pagerHeight()).toBe(220);
+    expect(await exams.daySection.count()).toBe(0);
+    expect(await page.locator('.ex-month-count').count()).toBe(0);
+    expect(await exams.cardToday.isVisible()).toBe(true);
+    // The month's days are the page's, with no dots.
+    expect(await exams.day(7, 31).isVisible()).toBe(true);
+    expect(await page.locator('.tt-pager-page:not([aria-hidden]) .ex-day-dot').count()).toBe(0);
+
+    await exams.swipeMonth(220);
+    await expect.poll(() => exams.monthTitle.innerText()).toBe('2025年6月');
+    await expect.poll(() => exams.pagerHeight()).toBe(264);
+    expect(await exams.daySection.count()).toBe(0);
+    expect(await page.locator('.ex-month-count').innerText()).toBe('4 场');
+    expect(await exams.day(6, 12).getAttribute('aria-pressed')).toBe('false');
+    await context.close();
+  });
+
   it('picks a year and month in the picker, and the card goes back to today', async () => {
     const { page, context, exams } = await openSchedule(browser());
     await exams.day(6, 12).click();

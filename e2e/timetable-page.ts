@@ -69,17 +69,7 @@ export class TimetablePage {
   /** A finger swipe across the pager, sent as touch events the way a phone sends them. */
   async swipe(dx: number, steps = 8): Promise<void> {
     const box = await this.columnsBox();
-    const y = box.y + 120;
-    const x0 = dx < 0 ? box.x + box.width - 20 : box.x + 20;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const point = (i: number) => ({ x: x0 + (dx * i) / steps, y });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
-      await this.page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchSwipe(this.page, { ...box, y: box.y + 120 }, dx, steps);
   }
 
   /** A finger drawn upward from `from` by `dy` px, sent as touch events. */
@@ -104,6 +94,28 @@ export class TimetablePage {
   async waitForWeek(week: number): Promise<void> {
     await this.page.waitForFunction(weekAtRest, week);
   }
+}
+
+/**
+ * A finger swipe by `dx` px at height `y` across `box`, starting 20 px inside
+ * the side it moves away from, sent as touch events the way a phone sends them.
+ */
+export async function touchSwipe(
+  page: Page,
+  box: { x: number; y: number; width: number },
+  dx: number,
+  steps = 8,
+): Promise<void> {
+  const x0 = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (i: number) => ({ x: x0 + (dx * i) / steps, y: box.y });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /**

@@ -7,6 +7,9 @@ import { VDate } from '../../utils/v-date';
  */
 export const MONTHS_BEFORE_TODAY = 120;
 
+/** The pager's page count: there is no last month. */
+export const CALENDAR_PAGE_COUNT = Number.MAX_SAFE_INTEGER;
+
 /** One grid row of the calendar, in px. */
 export const MONTH_ROW_HEIGHT = 44;
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { PrefKeys, type PrefsStore } from '../../data/prefs-store';
 import type { Exam } from '../../models/exam';
 import { clock } from '../../platform/clock/clock';
@@ -9,11 +9,20 @@ import { FloatingActionButton, IconButton, TextButton } from '../toolkit/button'
 import { Icons } from '../toolkit/icons';
 import { useNavigator, useRoute } from '../toolkit/navigator-context';
 import { AppBar } from '../toolkit/scaffold';
+import { PagerController } from '../widgets/pager-controller';
 import { vContainerPush } from '../widgets/v-container-page-route';
 import { type Rect, vShowExpandDialog } from '../widgets/v-expand-dialog';
 import { VHint } from '../widgets/v-hint';
 import { VScaffold } from '../widgets/v-scaffold';
-import { type CalendarView, calendarAnchor, calendarAt, isSameMonth } from './exam-calendar';
+import {
+  CALENDAR_PAGE_COUNT,
+  type CalendarView,
+  calendarAnchor,
+  calendarAt,
+  calendarOnPage,
+  isSameMonth,
+  monthIndexOf,
+} from './exam-calendar';
 import { DaySection, EmptyHero, NextExamHero, PastExams, UpcomingExams } from './exam-list-parts';
 import { examSchedule } from './exam-schedule';
 import { MonthCard } from './month-card';
@@ -45,6 +54,14 @@ export function ExamListScreen({ initialDay }: ExamListScreenProps) {
   });
   const { today, anchor } = opened;
   const [view, setView] = useState<CalendarView>(opened.view);
+  // The month follows the pager as soon as a swipe passes halfway.
+  const [pager] = useState(
+    () =>
+      new PagerController(opened.page, CALENDAR_PAGE_COUNT, {
+        onPageChanged: (page) => setView((old) => calendarOnPage(old, anchor, page)),
+      }),
+  );
+  useEffect(() => () => pager.dispose(), [pager]);
   const [hintDismissed, setHintDismissed] = useState(
     () => prefs?.getBool(PrefKeys.examHintDismissed) ?? false,
   );
@@ -53,11 +70,18 @@ export function ExamListScreen({ initialDay }: ExamListScreenProps) {
     action().catch((error: unknown) => logError(`${what} failed: `, error));
   };
 
+  // The jump comes first: the selection given here outlasts the one the
+  // page change of the jump drops.
   const goToMonth = (date: Date, selected: Date | undefined) => {
-    setView(calendarAt(anchor, date, selected).view);
+    const target = calendarAt(anchor, date, selected);
+    if (pager.hasView) pager.jumpToPage(target.page);
+    setView(target.view);
   };
   const goToToday = () => goToMonth(today, today);
-  const selectDay = (date: Date) => setView((old) => ({ ...old, selectedDay: date }));
+  const selectDay = useCallback(
+    (date: Date) => setView((old) => ({ ...old, selectedDay: date })),
+    [],
+  );
 
   const pickMonth = async (rect: Rect | undefined) => {
     const { MonthPickerDialog } = await import('./month-picker-dialog');
@@ -118,6 +142,9 @@ export function ExamListScreen({ initialDay }: ExamListScreenProps) {
           <div className="ex-gap-16" />
           <MonthCard
             month={view.month}
+            anchor={anchor}
+            index={monthIndexOf(anchor, view.month)}
+            pager={pager}
             monthExams={lists.monthExams}
             selectedDay={view.selectedDay}
             today={today}

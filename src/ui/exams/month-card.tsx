@@ -1,20 +1,28 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { Exam } from '../../models/exam';
 import { TextButton } from '../toolkit/button';
 import { WEEKDAY_INITIALS } from '../toolkit/calendar-month';
 import { Icon, Icons } from '../toolkit/icons';
 import { useGlassActive } from '../toolkit/kit-theme';
 import { Ripple } from '../toolkit/ripple';
+import type { PagerController } from '../widgets/pager-controller';
 import { type Rect, vAnchorOf } from '../widgets/v-expand-dialog';
 import { VSettingsSurface } from '../widgets/v-settings-surface';
 import { vRadius } from '../widgets/v-tokens';
-import { examMonthRows, MONTH_ROW_HEIGHT } from './exam-calendar';
+import { WeekPager } from '../widgets/week-pager';
+import { CALENDAR_PAGE_COUNT, examMonthRows, MONTH_ROW_HEIGHT, monthAtPage } from './exam-calendar';
 import { MonthGrid } from './month-grid';
 import './month-calendar.css';
 
 export interface MonthCardProps {
   /** The first day of the month shown. */
   readonly month: Date;
+  /** The month of page 0. */
+  readonly anchor: Date;
+  /** The page of the month shown. */
+  readonly index: number;
+  /** Its listener tells the page the pager comes to, mid-swipe too. */
+  readonly pager: PagerController;
   /** The month's exams, in stored order. */
   readonly monthExams: readonly Exam[];
   readonly selectedDay: Date | undefined;
@@ -30,6 +38,9 @@ export interface MonthCardProps {
 /** The month calendar card: the month's title and exam count, the weekdays and the grid. */
 export function MonthCard({
   month,
+  anchor,
+  index,
+  pager,
   monthExams,
   selectedDay,
   today,
@@ -42,6 +53,22 @@ export function MonthCard({
   const glass = useGlassActive();
   const card = useRef<HTMLDivElement>(null);
   const rows = examMonthRows(month);
+  // Only the month shown gets its exams: a month sliding in shows its dots
+  // once the swipe has passed halfway and made it the month shown.
+  const renderPage = useCallback(
+    (page: number) => (
+      <MonthGrid
+        month={monthAtPage(anchor, page)}
+        cellHeight={MONTH_ROW_HEIGHT}
+        exams={page === index ? monthExams : undefined}
+        selectedDay={selectedDay}
+        today={today}
+        onSelectDay={onSelectDay}
+        epochDay={epochDay}
+      />
+    ),
+    [anchor, index, monthExams, selectedDay, today, onSelectDay, epochDay],
+  );
   const content = (
     <div ref={card} className="ex-month-card-content" data-testid="month-card">
       <div className="ex-month-head">
@@ -77,14 +104,11 @@ export function MonthCard({
         data-testid="month-pager"
         style={{ height: rows * MONTH_ROW_HEIGHT }}
       >
-        <MonthGrid
-          month={month}
-          cellHeight={MONTH_ROW_HEIGHT}
-          exams={monthExams}
-          selectedDay={selectedDay}
-          today={today}
-          onSelectDay={onSelectDay}
-          epochDay={epochDay}
+        <WeekPager
+          controller={pager}
+          pageCount={CALENDAR_PAGE_COUNT}
+          renderPage={renderPage}
+          fade={false}
         />
       </div>
     </div>
