@@ -39,6 +39,9 @@ export const JUNE_EXAMS: readonly Exam[] = [
   exam('exam-4', '物理', '2025-06-20', '09:00', '11:00', { room: 'C305', color: 0xffe4efc7 }),
 ];
 
+/** Monday 2025-03-03: a term in which the exam tests' June is teaching week 15 (June 9 to 15). */
+export const SPRING_TERM = new Date(2025, 2, 3);
+
 /** The store's text of the exams, for `openApp`'s `prefs`. */
 export function examPrefs(exams: readonly Exam[]): Record<string, string> {
   return { 'orvane.exams.v1': JSON.stringify(exams.map((item) => item.toJson())) };

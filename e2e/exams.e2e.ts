@@ -1,34 +1,47 @@
 import { describe, expect, it } from 'vitest';
-import { exam, examPrefs, JUNE_10, JUNE_EXAMS } from './exam-seed';
+import { exam, examPrefs, JUNE_10, JUNE_EXAMS, SPRING_TERM } from './exam-seed';
 import { ExamsPage, storedExams } from './exams-page';
 import { openApp, screenshot, useBrowser } from './fixtures';
 import { pickTime } from './time-picker';
-import { seedPrefs } from './timetable-seed';
+import { TimetablePage } from './timetable-page';
+import { course, seedPrefs } from './timetable-seed';
 
 const SCHEMES = ['light', 'dark'] as const;
 
-async function openSchedule(
-  browser: ReturnType<ReturnType<typeof useBrowser>>,
+type Browser = ReturnType<ReturnType<typeof useBrowser>>;
+
+/** The home screen on June 10 of a spring term with the June exams, in week 15. */
+async function openHome(
+  browser: Browser,
   options: {
     scheme?: 'light' | 'dark';
     exams?: typeof JUNE_EXAMS;
-    prefs?: Record<string, string>;
+    courses?: Parameters<typeof seedPrefs>[0];
   } = {},
 ) {
   const scheme = options.scheme ?? 'light';
   const app = await openApp(browser, {
     now: JUNE_10,
     colorScheme: scheme,
-    path: '#/e2e/exams',
     prefs: {
-      ...seedPrefs([], { dark: scheme === 'dark' }),
+      ...seedPrefs(options.courses ?? [], { dark: scheme === 'dark', termStart: SPRING_TERM }),
       ...examPrefs(options.exams ?? JUNE_EXAMS),
-      ...options.prefs,
     },
   });
-  const exams = new ExamsPage(app.page);
-  await exams.onPage('考试日程');
-  return { ...app, exams };
+  const home = new TimetablePage(app.page);
+  await home.ready();
+  return { ...app, home, exams: new ExamsPage(app.page) };
+}
+
+/** The exam schedule opened from the home screen's top bar. */
+async function openSchedule(
+  browser: Browser,
+  options: { scheme?: 'light' | 'dark'; exams?: typeof JUNE_EXAMS } = {},
+) {
+  const app = await openHome(browser, options);
+  await app.page.getByRole('button', { name: '考试日程', exact: true }).click();
+  await app.exams.onPage('考试日程');
+  return app;
 }
 
 describe('the exam schedule', () => {
@@ -103,7 +116,8 @@ describe('the exam schedule', () => {
     expect(await exams.cardToday.isVisible()).toBe(true);
     // The month's days are the page's, with no dots.
     expect(await exams.day(7, 31).isVisible()).toBe(true);
-    expect(await page.locator('.tt-pager-page:not([aria-hidden]) .ex-day-dot').count()).toBe(0);
+    const shownMonth = page.getByTestId('month-card').locator('.tt-pager-page:not([aria-hidden])');
+    expect(await shownMonth.locator('.ex-day-dot').count()).toBe(0);
 
     await exams.swipeMonth(220);
     await expect.poll(() => exams.monthTitle.innerText()).toBe('2025年6月');
@@ -274,6 +288,8 @@ describe('the exam schedule', () => {
       ),
     ).toBe('true');
     await page.reload();
+    await new TimetablePage(page).ready();
+    await page.getByRole('button', { name: '考试日程', exact: true }).click();
     await exams.onPage('考试日程');
     expect(await hint.count()).toBe(0);
     await context.close();
@@ -295,6 +311,71 @@ describe('the exam schedule', () => {
 
 describe('the ways into the exam schedule', () => {
   const browser = useBrowser();
+
+  it('opens from a day of the week with exams, and a day without does nothing', async () => {
+    const { page, context, home, exams } = await openHome(browser());
+    await home.currentWeekPage.getByTestId('exam-date-2025-6-12').click();
+    await exams.onPage('考试日程');
+    expect(await exams.heading('day-section')).toBe('6月12日 · 周四 · 2 场');
+    expect(await exams.day(6, 12).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '考试日程' }).count()).toBe(0);
+
+    // Today has no exam: its cell is no button.
+    const cells = home.currentWeekPage.getByTestId('day-header').locator('.tt-day-cell');
+    await cells.nth(1).click();
+    await page.waitForTimeout(600);
+    expect(await page.getByRole('heading', { name: '考试日程' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it.each(SCHEMES)(
+    'shows the week exams in a strip whose chips open the day (%s)',
+    async (scheme) => {
+      const { page, context, home, exams } = await openHome(browser(), { scheme });
+      const strip = home.currentWeekPage.getByTestId('exam-strip');
+      await screenshot(page, `home-exam-strip-${scheme}`);
+      const chip = strip.getByRole('button', { name: '6月12日 有 2 场考试，打开考试日程' });
+      expect(await chip.innerText()).toMatch(/^考\s*期末高数\s*\+1$/);
+      expect(await strip.getByRole('button').count()).toBe(1);
+      await chip.click();
+      await exams.onPage('考试日程');
+      expect(await exams.heading('day-section')).toBe('6月12日 · 周四 · 2 场');
+      expect(await exams.monthTitle.innerText()).toBe('2025年6月');
+
+      // A week without exams has no strip: the divider follows the header.
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => page.getByRole('heading', { name: '考试日程' }).count()).toBe(0);
+      await home.swipe(220);
+      await home.waitForWeek(14);
+      expect(await home.currentWeekPage.getByTestId('exam-strip').count()).toBe(0);
+      await context.close();
+    },
+  );
+
+  it('shows a Sunday exam in a week of weekday courses in header, strip and grid', async () => {
+    const courses = [0, 1, 2, 3, 4].map((day) => course(`c${day}`, `课程${day}`, day, 1, 2));
+    const { context, home } = await openHome(browser(), {
+      courses,
+      exams: [exam('sun', '周日补考', '2025-06-15', '09:00', '11:00')],
+    });
+    expect(await home.headerLetters()).toEqual(['一', '二', '三', '四', '五', '日']);
+    expect(await home.columnCount()).toBe(6);
+    const strip = home.currentWeekPage.getByTestId('exam-strip');
+    expect(await strip.locator('.tt-exam-strip-cell').count()).toBe(6);
+    const chip = await strip.getByRole('button', { name: /^6月15日 有 1 场考试/ }).boundingBox();
+    const sunday = await home.currentWeekPage
+      .getByTestId('day-header')
+      .locator('.tt-day-cell')
+      .last()
+      .boundingBox();
+    const grid = await home.columnsBox();
+    if (!chip || !sunday) throw new Error('no chip or no Sunday on screen');
+    const centre = chip.x + chip.width / 2;
+    expect(Math.abs(centre - (sunday.x + sunday.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(centre - (grid.x + (grid.width / 6) * 5.5))).toBeLessThanOrEqual(1);
+    await context.close();
+  });
 
   it("opens on the host's widget routes: the one that launched the app and one sent later", async () => {
     const { page, context } = await openApp(browser(), {

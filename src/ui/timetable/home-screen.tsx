@@ -83,16 +83,33 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
     [navigator],
   );
 
+  const openExams = useCallback(
+    (initialDay?: Date) =>
+      vContainerPushLoaded(navigator, async () => {
+        const { ExamListScreen } = await import('../exams/exam-list-screen');
+        return <ExamListScreen initialDay={initialDay} />;
+      }),
+    [navigator],
+  );
+  const openExamList = useCallback(() => openExams(), [openExams]);
+
   const renderPage = useCallback(
-    (index: number) => <WeekPage week={index + 1} onOpen={showCourseDetail} onAddAt={addAt} />,
-    [showCourseDetail, addAt],
+    (index: number) => (
+      <WeekPage
+        week={index + 1}
+        onOpen={showCourseDetail}
+        onAddAt={addAt}
+        onOpenExams={openExams}
+      />
+    ),
+    [showCourseDetail, addAt, openExams],
   );
 
   return (
     <VScaffold
       body={
         <div className="tt-home">
-          <TopBar onOpenSettings={openSettings} />
+          <TopBar onOpenExams={openExamList} onOpenSettings={openSettings} />
           <div className="tt-home-card" ref={cardRef} data-tour-anchor="next-lesson">
             <NextLessonCard onTap={openNextLesson} />
           </div>
