@@ -13,16 +13,16 @@ import { useNavigator } from '../toolkit/navigator-context';
 import { useSnackBars } from '../toolkit/snack-bar-view';
 import { prefersReducedMotion, useReducedMotion } from '../toolkit/use-reduced-motion';
 import { OrvaneLogo } from '../widgets/orvane-logo';
+import { PagerController } from '../widgets/pager-controller';
 import { vContainerPush, vContainerPushLoaded } from '../widgets/v-container-page-route';
 import { VScaffold } from '../widgets/v-scaffold';
+import { WeekPager } from '../widgets/week-pager';
 import type { CourseEditScreenProps } from './course-edit-screen';
 import { LogoTaps } from './logo-taps';
 import { NextLessonCard } from './next-lesson-card';
-import { PagerController } from './pager-controller';
 import { WeekBar } from './week-bar';
 import { WeekPage } from './week-page';
 import { WeekPageSync } from './week-page-sync';
-import { WeekPager } from './week-pager';
 import './home-screen.css';
 
 export interface HomeScreenProps {
@@ -83,16 +83,33 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
     [navigator],
   );
 
+  const openExams = useCallback(
+    (initialDay?: Date) =>
+      vContainerPushLoaded(navigator, async () => {
+        const { ExamListScreen } = await import('../exams/exam-list-screen');
+        return <ExamListScreen initialDay={initialDay} />;
+      }),
+    [navigator],
+  );
+  const openExamList = useCallback(() => openExams(), [openExams]);
+
   const renderPage = useCallback(
-    (index: number) => <WeekPage week={index + 1} onOpen={showCourseDetail} onAddAt={addAt} />,
-    [showCourseDetail, addAt],
+    (index: number) => (
+      <WeekPage
+        week={index + 1}
+        onOpen={showCourseDetail}
+        onAddAt={addAt}
+        onOpenExams={openExams}
+      />
+    ),
+    [showCourseDetail, addAt, openExams],
   );
 
   return (
     <VScaffold
       body={
         <div className="tt-home">
-          <TopBar onOpenSettings={openSettings} />
+          <TopBar onOpenExams={openExamList} onOpenSettings={openSettings} />
           <div className="tt-home-card" ref={cardRef} data-tour-anchor="next-lesson">
             <NextLessonCard onTap={openNextLesson} />
           </div>
