@@ -12,9 +12,12 @@ import { Icon } from '../toolkit/icon';
 import { useNavigator } from '../toolkit/navigator-context';
 import { useSnackBars } from '../toolkit/snack-bar-view';
 import { prefersReducedMotion, useReducedMotion } from '../toolkit/use-reduced-motion';
+import { GestureArbiterContext } from '../widgets/gesture-arbiter';
 import { OrvaneLogo } from '../widgets/orvane-logo';
+import { PagerController } from '../widgets/pager-controller';
 import { vContainerPush, vContainerPushLoaded } from '../widgets/v-container-page-route';
 import { VScaffold } from '../widgets/v-scaffold';
+import { WeekPager } from '../widgets/week-pager';
 import { CourseDragContext, createCourseDragScope } from './course-drag-source';
 import type { CourseEditScreenProps } from './course-edit-screen';
 import { useMoveCourse } from './home-moves';
@@ -22,11 +25,9 @@ import { HomeTour, useHomeGuide } from './home-tour';
 import { LiftedCardLayer } from './lifted-card';
 import { LogoTaps } from './logo-taps';
 import { NextLessonCard } from './next-lesson-card';
-import { PagerController } from './pager-controller';
 import { WeekBar } from './week-bar';
 import { WeekPage } from './week-page';
 import { WeekPageSync } from './week-page-sync';
-import { WeekPager } from './week-pager';
 import './home-screen.css';
 
 export interface HomeScreenProps {
@@ -91,11 +92,27 @@ export function HomeScreen({ showGuide }: HomeScreenProps) {
     [navigator],
   );
 
+  const openExams = useCallback(
+    (initialDay?: Date) =>
+      vContainerPushLoaded(navigator, async () => {
+        const { ExamListScreen } = await import('../exams/exam-list-screen');
+        return <ExamListScreen initialDay={initialDay} />;
+      }),
+    [navigator],
+  );
+  const openExamList = useCallback(() => openExams(), [openExams]);
+
   const renderPage = useCallback(
     (index: number) => (
-      <WeekPage week={index + 1} onOpen={showCourseDetail} onAddAt={addAt} onMove={moveCourse} />
+      <WeekPage
+        week={index + 1}
+        onOpen={showCourseDetail}
+        onAddAt={addAt}
+        onMove={moveCourse}
+        onOpenExams={openExams}
+      />
     ),
-    [showCourseDetail, addAt, moveCourse],
+    [showCourseDetail, addAt, moveCourse, openExams],
   );
 
   // A pointer lifted in the body while the tour shows moves it on: the tour
@@ -108,7 +125,7 @@ export function HomeScreen({ showGuide }: HomeScreenProps) {
     <VScaffold
       body={
         <div className="tt-home" onPointerUp={onBodyPointerUp}>
-          <TopBar onOpenSettings={openSettings} />
+          <TopBar onOpenExams={openExamList} onOpenSettings={openSettings} />
           <div className="tt-home-card" ref={cardRef} data-tour-anchor="next-lesson">
             <NextLessonCard onTap={openNextLesson} />
           </div>
@@ -116,12 +133,14 @@ export function HomeScreen({ showGuide }: HomeScreenProps) {
             <WeekBar />
           </div>
           <CourseDragContext.Provider value={drags}>
-            <WeekPager
-              controller={pager}
-              pageCount={totalWeeks}
-              renderPage={renderPage}
-              fade={!reducedMotion}
-            />
+            <GestureArbiterContext.Provider value={drags.arbiter}>
+              <WeekPager
+                controller={pager}
+                pageCount={totalWeeks}
+                renderPage={renderPage}
+                fade={!reducedMotion}
+              />
+            </GestureArbiterContext.Provider>
           </CourseDragContext.Provider>
         </div>
       }

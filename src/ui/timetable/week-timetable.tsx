@@ -28,6 +28,7 @@ import { Icon } from '../toolkit/icon';
 import { useNavigator } from '../toolkit/navigator-context';
 import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
+import { usePageOnScreen } from '../widgets/week-pager';
 import { CourseCard } from './course-card';
 import { useCourseDragSource } from './course-drag-source';
 import { GridDrag } from './grid-drag';
@@ -42,7 +43,6 @@ import {
   stackedCourses,
 } from './stacked-courses';
 import { ROW_HEIGHT, TimetableMetrics } from './timetable-metrics';
-import { usePageOnScreen } from './week-pager';
 import './week-timetable.css';
 import './timetable-text.css';
 

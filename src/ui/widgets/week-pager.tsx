@@ -14,7 +14,7 @@ import {
 import { ValueNotifier } from '../../state/value-notifier';
 import { whenIdle } from '../toolkit/frame-scheduler';
 import { touchIntent } from '../toolkit/touch-drag';
-import { CourseDragContext } from './course-drag-source';
+import { GestureArbiterContext } from './gesture-arbiter';
 import type { PagerController, PagerMotion } from './pager-controller';
 import { shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
 import './week-pager.css';
@@ -143,7 +143,7 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
   const visibility = useRef(new Map<number, ValueNotifier<boolean>>());
   const [around, setAround] = useState<number | undefined>(undefined);
   // A card lifted by a long press takes the pointer: the pending swipe is dropped.
-  const arbiter = useContext(CourseDragContext)?.arbiter;
+  const arbiter = useContext(GestureArbiterContext) ?? undefined;
   useEffect(
     () =>
       arbiter?.onClaim((pointerId, claimant) => {
