@@ -14,6 +14,9 @@ const dateCode = [
   'src/data/import/academic-page-extraction.test.ts',
   'src/ui/toolkit/pickers.test.ts',
   'src/ui/settings/semester-weeks.test.ts',
+  'src/ui/exams/exam-calendar.test.ts',
+  'src/ui/exams/exam-schedule.test.ts',
+  'src/ui/exams/exam-edit-form.test.ts',
 ];
 
 // The widget day helpers and the dates under them run in a third zone, whose

@@ -32,6 +32,33 @@ export class ImportPage {
     return this.page.locator('.tk-snack-layer');
   }
 
+  /**
+   * From now on keeps every text the snack bar layer shows, so a test still sees a
+   * bar that a slow machine showed and hid between two polls.
+   */
+  async watchSnackBars(): Promise<void> {
+    await this.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __snacksSeen: string[] }).__snacksSeen = seen;
+      const note = () => {
+        const text = document.querySelector<HTMLElement>('.tk-snack-layer')?.textContent?.trim();
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      };
+      new MutationObserver(note).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+  }
+
+  /** The snack bar texts shown since `watchSnackBars`. */
+  async snackBarsSeen(): Promise<string[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { __snacksSeen?: string[] }).__snacksSeen ?? [],
+    );
+  }
+
   async ready(): Promise<void> {
     await this.pickButton.waitFor();
   }

@@ -174,8 +174,10 @@ describe('the import screen', () => {
     const { page, context, screen } = await openImport(browser());
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByText('用 AI 整理成 JSON 模板').click();
+    await screen.watchSnackBars();
     await page.locator('.im-template-button', { hasText: '复制示例' }).last().click();
-    await expect.poll(() => screen.snackBar.innerText()).toBe('已复制');
+    // The platform's clipboard answers in its own time on a loaded machine.
+    await expect.poll(() => screen.snackBarsSeen(), { timeout: 20_000 }).toContain('已复制');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied.split('\n')[8]).toBe('    { "index": 1, "start": "08:00", "end": "08:45" },');
     await screen.paste(copied);

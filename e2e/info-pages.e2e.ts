@@ -229,7 +229,7 @@ describe('the tutorial', () => {
     await context.close();
   });
 
-  it('"重看课表演示" closes the tutorial and the settings page at once, back to the timetable', async () => {
+  it('"重看课表演示" closes the tutorial and the settings page at once, back to the timetable and its tour', async () => {
     const { page, context } = await openPage(browser(), '使用教程');
     await page.getByRole('button', { name: '重看课表演示' }).click();
     const home = new TimetablePage(page);
@@ -240,6 +240,10 @@ describe('the tutorial', () => {
     await expect.poll(() => page.getByRole('heading', { name: '使用教程' }).count()).toBe(0);
     // Nothing is left to go back to: back leaves the timetable where it is.
     expect(await page.evaluate(() => history.state?.tkDepth)).toBe(0);
+    // The tour starts again at its first step.
+    const tour = page.getByTestId('feature-tour');
+    await expect.poll(() => tour.getAttribute('data-step')).toBe('0');
+    await tour.getByRole('heading', { name: '这一整行是周次' }).waitFor();
     await context.close();
   });
 

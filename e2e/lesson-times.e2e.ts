@@ -10,6 +10,7 @@ import {
   WEDNESDAY_WEEK_2,
   watchSettingsWrites,
 } from './settings-store';
+import { pickTime } from './time-picker';
 import { seedPrefs } from './timetable-seed';
 
 const SCHEMES = ['light', 'dark'] as const;
@@ -94,19 +95,8 @@ class LessonTimesPage {
   }
 
   /** Sets the open time picker to hh:mm with the keyboard and confirms. */
-  async pickTime(from: string, to: string): Promise<void> {
-    const [h0, m0] = from.split(':').map(Number) as [number, number];
-    const [h1, m1] = to.split(':').map(Number) as [number, number];
-    const hour = this.page.getByRole('spinbutton', { name: '小时' });
-    await hour.waitFor();
-    await hour.focus();
-    for (let i = 0; i < Math.abs(h1 - h0); i++) await hour.press(h1 > h0 ? 'ArrowUp' : 'ArrowDown');
-    const minute = this.page.getByRole('spinbutton', { name: '分钟' });
-    await minute.focus();
-    for (let i = 0; i < Math.abs(m1 - m0); i++) {
-      await minute.press(m1 > m0 ? 'ArrowUp' : 'ArrowDown');
-    }
-    await this.page.getByRole('button', { name: '确定' }).click();
+  pickTime(from: string, to: string): Promise<void> {
+    return pickTime(this.page, from, to);
   }
 }
 

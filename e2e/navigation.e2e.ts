@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot, useBrowser } from './fixtures';
+import { touchDrag } from './touch';
 
 const PATH = '#/e2e/navigation';
 const NOW = '2025-09-08T09:00:00+08:00';
@@ -79,21 +80,6 @@ async function sampleTopPage(page: Page, ms: number) {
 }
 
 /** A finger drag, sent as touch events the way a phone sends them. */
-async function touchDrag(page: Page, from: [number, number], to: [number, number], steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (i: number) => ({
-    x: from[0] + ((to[0] - from[0]) * i) / steps,
-    y: from[1] + ((to[1] - from[1]) * i) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 describe('page stack', () => {
   const browser = useBrowser();
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { touchDrag } from './touch';
 
 /** A small model of the home screen for the browser tests. */
 export class TimetablePage {
@@ -69,30 +70,12 @@ export class TimetablePage {
   /** A finger swipe across the pager, sent as touch events the way a phone sends them. */
   async swipe(dx: number, steps = 8): Promise<void> {
     const box = await this.columnsBox();
-    const y = box.y + 120;
-    const x0 = dx < 0 ? box.x + box.width - 20 : box.x + 20;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const point = (i: number) => ({ x: x0 + (dx * i) / steps, y });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
-      await this.page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchSwipe(this.page, { ...box, y: box.y + 120 }, dx, steps);
   }
 
   /** A finger drawn upward from `from` by `dy` px, sent as touch events. */
-  async scrollUp(from: { x: number; y: number }, dy: number, steps = 12): Promise<void> {
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const point = (i: number) => ({ x: from.x, y: from.y - (dy * i) / steps });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
-      await this.page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+  scrollUp(from: { x: number; y: number }, dy: number, steps = 12): Promise<void> {
+    return touchDrag(this.page, [from.x, from.y], [from.x, from.y - dy], steps);
   }
 
   /** How far the week grid on screen is scrolled. */
@@ -104,6 +87,17 @@ export class TimetablePage {
   async waitForWeek(week: number): Promise<void> {
     await this.page.waitForFunction(weekAtRest, week);
   }
+}
+
+/** A finger swipe by `dx` px at height `y` across `box`, starting 20 px inside the side it moves away from. */
+export async function touchSwipe(
+  page: Page,
+  box: { x: number; y: number; width: number },
+  dx: number,
+  steps = 8,
+): Promise<void> {
+  const x0 = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+  await touchDrag(page, [x0, box.y], [x0 + dx, box.y], steps);
 }
 
 /**

@@ -16,18 +16,25 @@ import { VGlassBackdrop } from './ui/widgets/v-glass-backdrop';
 import { VPageTransitionsBuilder } from './ui/widgets/v-page-transition';
 
 /**
- * The pages a home-screen widget can ask for by route. The exam schedule
- * ("exams") joins here with its screen; every other route is ignored.
+ * The pages a home-screen widget can ask for by route, each loaded on first
+ * use; every other route is ignored.
  */
-const widgetRoutePages: Readonly<Record<string, () => ReactNode>> = {};
+const widgetRoutePages: Readonly<Record<string, () => Promise<ReactNode>>> = {
+  exams: async () => {
+    const { ExamListScreen } = await import('./ui/exams/exam-list-screen');
+    return <ExamListScreen />;
+  },
+};
 
 /** Opens the page of a widget route over whatever is showing; nothing before the stack is mounted. */
 export async function openWidgetRoute(route: string): Promise<void> {
+  const page = Object.hasOwn(widgetRoutePages, route) ? widgetRoutePages[route] : undefined;
+  if (!page || !vOrvaneNavigatorKey.current) return;
+  const content = await page();
+  // The stack may have gone while the page loaded.
   const navigator = vOrvaneNavigatorKey.current;
   if (!navigator) return;
-  const page = Object.hasOwn(widgetRoutePages, route) ? widgetRoutePages[route] : undefined;
-  if (!page) return;
-  await vContainerPush(navigator, page());
+  await vContainerPush(navigator, content);
 }
 
 /** The app shell: theme, scope, the root page stack and the home page inside its gates. */

@@ -9,7 +9,6 @@ import type { WidgetBudget } from './widget-budget';
 /** Thin space, middle dot, thin space: the separator of the lantern widgets' texts. */
 export const WIDGET_DOT = '\u2009\u00b7\u2009';
 
-const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 const BUILDING_WORDS = ['教学楼', '实验楼', '实训楼', '综合楼', '行政楼'] as const;
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -218,7 +217,7 @@ export const WidgetComposer = {
 
   /** "3月9日 周一". */
   dateLabel(date: Date): string {
-    return `${date.getMonth() + 1}月${date.getDate()}日 ${WEEKDAY_NAMES[VDate.weekdayIndex(date)]}`;
+    return `${date.getMonth() + 1}月${date.getDate()}日 ${VDate.weekdayName(date)}`;
   },
 
   /** Minutes since midnight of "H:M" (blanks around either part allowed); -1 for anything else. */

@@ -27,6 +27,8 @@ describe('VDate', () => {
   it('numbers weekdays from Monday', () => {
     expect(VDate.weekdayIndex(local(2025, 9, 1))).toBe(0);
     expect(VDate.weekdayIndex(local(2025, 9, 7))).toBe(6);
+    expect(VDate.weekdayName(local(2025, 9, 1))).toBe('周一');
+    expect(VDate.weekdayName(local(2025, 9, 7))).toBe('周日');
   });
 
   it('prints short labels', () => {

@@ -1,5 +1,7 @@
 import { ISO_DATE_TIME, zoneOffsetMinutes } from './iso-date-time';
 
+const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+
 /**
  * Calendar dates. A calendar date is a `Date` at local midnight; days are
  * stepped on the calendar (`new Date(y, m, d + n)`), never by adding 24 hours,
@@ -31,6 +33,11 @@ export const VDate = {
   /** 0 for Monday up to 6 for Sunday. */
   weekdayIndex(date: Date): number {
     return (date.getDay() + 6) % 7;
+  },
+
+  /** "周一" … "周日". */
+  weekdayName(date: Date): string {
+    return WEEKDAY_NAMES[VDate.weekdayIndex(date)] as string;
   },
 
   /**

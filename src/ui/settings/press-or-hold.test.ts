@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LONG_PRESS_MS, PressOrHold, type PressTimers } from './press-or-hold';
+import type { PressTimers } from '../toolkit/press-timers';
+import { LONG_PRESS_MS, PressOrHold } from './press-or-hold';
 
 class ManualTimers implements PressTimers {
   private due: (() => void) | undefined;

@@ -1,17 +1,8 @@
+import { type PressTimers, windowTimers } from '../toolkit/press-timers';
 /** How long a finger rests on a time before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
 /** A finger that moves farther than this is scrolling, not pressing. */
 const SLOP = 10;
-
-export interface PressTimers {
-  set(callback: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-const windowTimers: PressTimers = {
-  set: (callback, ms) => setTimeout(callback, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * A tap and a long press that do the same thing, once per press. The long

@@ -1,4 +1,5 @@
 import { useScope, useWatch } from '../../state/dependency-scope';
+import { FeatureTourRequest } from '../../state/feature-tour-request';
 import { TonalButton } from '../toolkit/button';
 import { Icon, Icons } from '../toolkit/icons';
 import { useNavigator } from '../toolkit/navigator-context';
@@ -25,6 +26,7 @@ export function TutorialScreen() {
   const navigator = useNavigator();
   const replayTour = () => {
     navigator.popUntilFirst();
+    FeatureTourRequest.request();
   };
   return (
     <VScaffold

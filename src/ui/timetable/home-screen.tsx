@@ -12,17 +12,22 @@ import { Icon } from '../toolkit/icon';
 import { useNavigator } from '../toolkit/navigator-context';
 import { useSnackBars } from '../toolkit/snack-bar-view';
 import { prefersReducedMotion, useReducedMotion } from '../toolkit/use-reduced-motion';
+import { GestureArbiterContext } from '../widgets/gesture-arbiter';
 import { OrvaneLogo } from '../widgets/orvane-logo';
+import { PagerController } from '../widgets/pager-controller';
 import { vContainerPush, vContainerPushLoaded } from '../widgets/v-container-page-route';
 import { VScaffold } from '../widgets/v-scaffold';
+import { WeekPager } from '../widgets/week-pager';
+import { CourseDragContext, createCourseDragScope } from './course-drag-source';
 import type { CourseEditScreenProps } from './course-edit-screen';
+import { useMoveCourse } from './home-moves';
+import { HomeTour, useHomeGuide } from './home-tour';
+import { LiftedCardLayer } from './lifted-card';
 import { LogoTaps } from './logo-taps';
 import { NextLessonCard } from './next-lesson-card';
-import { PagerController } from './pager-controller';
 import { WeekBar } from './week-bar';
 import { WeekPage } from './week-page';
 import { WeekPageSync } from './week-page-sync';
-import { WeekPager } from './week-pager';
 import './home-screen.css';
 
 export interface HomeScreenProps {
@@ -36,7 +41,7 @@ export interface HomeScreenProps {
  * The screen itself draws again only when the number of weeks changes; a
  * change of the selected week reaches the week bar and the pager alone.
  */
-export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
+export function HomeScreen({ showGuide }: HomeScreenProps) {
   const { schedule, theme } = useScope();
   const totalWeeks = useSelect(schedule, (controller) => controller.totalWeeks);
   const navigator = useNavigator();
@@ -46,6 +51,10 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
   const cardRef = useRef<HTMLDivElement>(null);
   const weekBarRef = useRef<HTMLDivElement>(null);
   const addButtonRef = useRef<HTMLButtonElement>(null);
+  const guide = useHomeGuide(showGuide);
+  const moveCourse = useMoveCourse();
+  const [drags] = useState(createCourseDragScope);
+  useEffect(() => () => drags.lifted.hide(), [drags]);
 
   // Pushed pages are loaded on first use: the first screen carries only what it draws.
   const openEditor = useCallback(
@@ -85,28 +94,56 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
     [navigator],
   );
 
+  const openExams = useCallback(
+    (initialDay?: Date) =>
+      vContainerPushLoaded(navigator, async () => {
+        const { ExamListScreen } = await import('../exams/exam-list-screen');
+        return <ExamListScreen initialDay={initialDay} />;
+      }),
+    [navigator],
+  );
+  const openExamList = useCallback(() => openExams(), [openExams]);
+
   const renderPage = useCallback(
-    (index: number) => <WeekPage week={index + 1} onOpen={showCourseDetail} onAddAt={addAt} />,
-    [showCourseDetail, addAt],
+    (index: number) => (
+      <WeekPage
+        week={index + 1}
+        onOpen={showCourseDetail}
+        onAddAt={addAt}
+        onMove={moveCourse}
+        onOpenExams={openExams}
+      />
+    ),
+    [showCourseDetail, addAt, moveCourse, openExams],
   );
 
-  return (
+  // A pointer lifted in the body while the tour shows moves it on: the tour
+  // covers all but its hole, so that is a pointer over the lit element.
+  const onBodyPointerUp = () => {
+    if (guide.active) guide.advance();
+  };
+
+  const scaffold = (
     <VScaffold
       body={
-        <div className="tt-home">
-          <TopBar onOpenSettings={openSettings} />
+        <div className="tt-home" onPointerUp={onBodyPointerUp}>
+          <TopBar onOpenExams={openExamList} onOpenSettings={openSettings} />
           <div className="tt-home-card" ref={cardRef} data-tour-anchor="next-lesson">
             <NextLessonCard onTap={openNextLesson} />
           </div>
           <div className="tt-home-week-bar" ref={weekBarRef} data-tour-anchor="week-bar">
             <WeekBar />
           </div>
-          <WeekPager
-            controller={pager}
-            pageCount={totalWeeks}
-            renderPage={renderPage}
-            fade={!reducedMotion}
-          />
+          <CourseDragContext.Provider value={drags}>
+            <GestureArbiterContext.Provider value={drags.arbiter}>
+              <WeekPager
+                controller={pager}
+                pageCount={totalWeeks}
+                renderPage={renderPage}
+                fade={!reducedMotion}
+              />
+            </GestureArbiterContext.Provider>
+          </CourseDragContext.Provider>
         </div>
       }
       floatingActionButton={
@@ -123,6 +160,17 @@ export function HomeScreen({ showGuide: _showGuide }: HomeScreenProps) {
         </button>
       }
     />
+  );
+  // The tour lies beside the page, so showing or hiding it leaves the page's tree alone.
+  return (
+    <>
+      {scaffold}
+      <HomeTour
+        guide={guide}
+        anchors={{ weekBar: weekBarRef, card: cardRef, addButton: addButtonRef }}
+      />
+      <LiftedCardLayer controller={drags.lifted} />
+    </>
   );
 }
 

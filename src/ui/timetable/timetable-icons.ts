@@ -1,4 +1,4 @@
-import { type IconData, Icons } from '../toolkit/icons';
+import { type IconData, Icons, iconCircle } from '../toolkit/icons';
 
 /** The icons of the timetable screens that the kit's `Icons` lacks, drawn the same way. */
 export const TimetableIcons = {
@@ -9,11 +9,7 @@ export const TimetableIcons = {
   },
   place: Icons.place,
   person: Icons.person,
-  menuBook: {
-    name: 'menu_book_outlined',
-    stroke:
-      'M12 6.5C10.3 5.3 8 4.8 3.5 5v13c4.5-.2 6.8.3 8.5 1.5 1.7-1.2 4-1.7 8.5-1.5V5c-4.5-.2-6.8.3-8.5 1.5ZM12 6.5v13',
-  },
+  menuBook: Icons.menuBook,
   notificationsNone: {
     name: 'notifications_none_rounded',
     stroke: 'M18 16.2V11a6 6 0 0 0-12 0v5.2L4.5 18h15ZM10 21h4',
@@ -35,5 +31,22 @@ export const TimetableIcons = {
     name: 'auto_awesome_rounded',
     stroke: '',
     fill: 'M10 3.5l1.6 4.4L16 9.5l-4.4 1.6L10 15.5l-1.6-4.4L4 9.5l4.4-1.6ZM18 13l.9 2.1L21 16l-2.1.9L18 19l-.9-2.1L15 16l2.1-.9ZM17.5 2.5l.7 1.6 1.6.7-1.6.7-.7 1.6-.7-1.6-1.6-.7 1.6-.7Z',
+  },
+  dateRange: {
+    name: 'date_range_outlined',
+    stroke: Icons.today.stroke,
+    fill: `${iconCircle(8, 14, 1.1)}${iconCircle(12, 14, 1.1)}${iconCircle(16, 14, 1.1)}`,
+  },
+  swapHoriz: {
+    name: 'swap_horiz_rounded',
+    stroke: 'M4.5 8.5h13M14 5l3.5 3.5L14 12M19.5 15.5h-13M10 12l-3.5 3.5L10 19',
+  },
+  playCircleOutline: {
+    name: 'play_circle_outline_rounded',
+    stroke: `${iconCircle(12, 12, 9)}M10 8.8v6.4l5-3.2Z`,
+  },
+  addCircleOutline: {
+    name: 'add_circle_outline_rounded',
+    stroke: `${iconCircle(12, 12, 9)}M12 8v8M8 12h8`,
   },
 } as const satisfies Record<string, IconData>;

@@ -1,16 +1,10 @@
 import { logError } from '../../platform/log/log';
+import type { PagerView } from '../widgets/pager-controller';
+
+export type { PagerView };
 
 /** Programmatic page moves take this long (ease-out-cubic). */
 export const PAGE_MOVE_MS = 280;
-
-/** What the synchronisation needs of the pager while it is attached. */
-export interface PagerView {
-  /** The fractional page, or undefined before the pager knows its size. */
-  readonly page: number | undefined;
-  jumpToPage(page: number): void;
-  /** Slides to `page`; settles when the slide ends or is taken over by a drag. */
-  animateToPage(page: number, durationMs: number): Promise<void>;
-}
 
 /** The selected week as the schedule holds it. */
 export interface WeekSelection {

@@ -4,6 +4,7 @@ import { useScope, useSelect, useWatch } from '../../state/dependency-scope';
 import type { ExamController } from '../../state/exam-controller';
 import { VDate } from '../../utils/v-date';
 import { DayHeader } from './day-header';
+import { ExamStrip } from './exam-strip';
 import { WeekTimetable } from './week-timetable';
 
 export interface WeekPageProps {
@@ -12,6 +13,8 @@ export interface WeekPageProps {
   readonly onOpen: (course: Course, week: number) => void;
   readonly onAddAt: (week: number, day: number, period: number) => void;
   readonly onMove?: (course: Course, week: number, day: number, start: number) => void;
+  /** Opens the exam schedule on a day (a day cell or an exam chip). */
+  readonly onOpenExams?: (date: Date) => void;
 }
 
 /** Bit d set: weekday d (0 = Monday) of the week from `monday` has an exam. */
@@ -28,7 +31,13 @@ function examDayMask(exams: ExamController, monday: Date): number {
  * its grid. It draws again only when its own week changes: its courses (the
  * grid and the header watch those), its exam days or the settings.
  */
-export const WeekPage = memo(function WeekPage({ week, onOpen, onAddAt, onMove }: WeekPageProps) {
+export const WeekPage = memo(function WeekPage({
+  week,
+  onOpen,
+  onAddAt,
+  onMove,
+  onOpenExams,
+}: WeekPageProps) {
   const { schedule, settings, exams } = useScope();
   // The term's first Monday, and so this week's dates, are settings.
   useWatch(settings);
@@ -41,8 +50,8 @@ export const WeekPage = memo(function WeekPage({ week, onOpen, onAddAt, onMove }
   }, [mask]);
   return (
     <div className="tt-week-page">
-      <DayHeader monday={monday} week={week} examDays={examDays} />
-      {/* The exam strip of the week goes here. */}
+      <DayHeader monday={monday} week={week} examDays={examDays} onOpenExams={onOpenExams} />
+      <ExamStrip weekStart={monday} week={week} forcedDays={examDays} onOpenExams={onOpenExams} />
       <div className="tt-week-page-divider" />
       <div className="tt-week-page-grid">
         <WeekTimetable

@@ -16,6 +16,8 @@ import { logError } from '../../platform/log/log';
 import { useScope, useSelect, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import type { SettingsController } from '../../state/settings-controller';
+import { useBuiltTheme } from '../../theme/theme-root';
+import { VStatus } from '../../theme/v-tokens';
 import { countRender } from '../../utils/count-render';
 import { TimeUtils } from '../../utils/time-utils';
 import { addIcon } from '../toolkit/core-icons';
@@ -26,7 +28,11 @@ import { Icon } from '../toolkit/icon';
 import { useNavigator } from '../toolkit/navigator-context';
 import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
+import { usePageOnScreen } from '../widgets/week-pager';
 import { CourseCard } from './course-card';
+import { useCourseDragSource } from './course-drag-source';
+import { GridDrag } from './grid-drag';
+import { targetLabel } from './move-texts';
 import {
   boxStyle,
   type ColumnBox,
@@ -37,7 +43,6 @@ import {
   stackedCourses,
 } from './stacked-courses';
 import { ROW_HEIGHT, TimetableMetrics } from './timetable-metrics';
-import { usePageOnScreen } from './week-pager';
 import './week-timetable.css';
 import './timetable-text.css';
 
@@ -76,6 +81,7 @@ export const WeekTimetable = memo(function WeekTimetable({
   week,
   onOpen,
   onAddAt,
+  onMove,
   examDays,
 }: WeekTimetableProps) {
   countRender(`WeekTimetable:${week}`);
@@ -96,6 +102,7 @@ export const WeekTimetable = memo(function WeekTimetable({
     [courses, days],
   );
   const rows = gridRows(settings.periodCount, courses);
+  const drag = useGridDrag(schedule, week, { days, rows, courses }, onMove);
 
   // Off screen (a neighbour mounted ahead of time) the cards come a few at a
   // time; on screen, or once the page slides in, all at once. A full grid
@@ -196,15 +203,16 @@ export const WeekTimetable = memo(function WeekTimetable({
         conflict={conflicts.has(entry.course.id)}
         reducedMotion={reducedMotion}
         onOpenCell={openCell}
+        drag={drag.moves}
       />,
     );
   }
 
   return (
-    <div className="tt-grid-scroll" data-week={week}>
+    <div className="tt-grid-scroll" data-week={week} ref={drag.scroller}>
       <div className="tt-grid-content" style={{ height: rows * ROW_HEIGHT }}>
         <TimeAxis rows={rows} settings={settings} />
-        <div className={`tt-columns tt-columns-${columns}`}>
+        <div className={`tt-columns tt-columns-${columns}`} ref={drag.stack}>
           <GridLines rows={rows} columns={columns} />
           <div
             className="tt-tap-layer"
@@ -224,6 +232,7 @@ export const WeekTimetable = memo(function WeekTimetable({
             />
           ) : null}
           {cards}
+          <DropGhost drag={drag.grid} days={days} columns={columns} />
         </div>
       </div>
     </div>
@@ -231,6 +240,73 @@ export const WeekTimetable = memo(function WeekTimetable({
 });
 
 const noSubscription = () => () => {};
+
+type MoveAction = (course: Course, week: number, day: number, start: number) => void;
+
+/**
+ * The drop side of a grid's drags. It reads the grid on screen only while a
+ * card is dragged; what the grid shows is kept from its latest draw.
+ */
+function useGridDrag(
+  schedule: ScheduleController,
+  week: number,
+  shown: { days: readonly number[]; rows: number; courses: readonly Course[] },
+  onMove: MoveAction | undefined,
+) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const stack = useRef<HTMLDivElement>(null);
+  const latest = useRef({ shown, onMove, week });
+  latest.current = { shown, onMove, week };
+  const [grid] = useState(
+    () =>
+      new GridDrag({
+        stackRect: () => stack.current?.getBoundingClientRect(),
+        scroller: () => {
+          const element = scroller.current;
+          if (!element) return undefined;
+          return {
+            rect: element.getBoundingClientRect(),
+            position: element.scrollTop,
+            max: element.scrollHeight - element.clientHeight,
+          };
+        },
+        scrollTo: (position) => {
+          if (scroller.current) scroller.current.scrollTop = position;
+        },
+        layout: () => latest.current.shown,
+        movingIds: (course) => new Set(schedule.coursesForMove(course).map(({ id }) => id)),
+        onMove: (course, day, start) =>
+          latest.current.onMove?.(course, latest.current.week, day, start),
+      }),
+  );
+  useEffect(() => () => grid.end(), [grid]);
+  return { grid, moves: onMove ? grid : undefined, scroller, stack };
+}
+
+/** Where a dragged card would land, in the danger colour over another course of the week. */
+function DropGhost({
+  drag,
+  days,
+  columns,
+}: {
+  drag: GridDrag;
+  days: readonly number[];
+  columns: number;
+}) {
+  const theme = useBuiltTheme();
+  const target = useSyncExternalStore(drag.target.subscribe, () => drag.target.value);
+  const day = target && days[target.column];
+  if (!target || day === undefined) return null;
+  return (
+    <GhostCell
+      color={target.conflict ? VStatus.danger(theme) : 'var(--v-color-primary)'}
+      label={targetLabel(day, target.start, target.span)}
+      box={slotBox(target.column, target.start, target.span)}
+      columns={columns}
+      danger={target.conflict}
+    />
+  );
+}
 
 function timeTextOf(schedule: ScheduleController, course: Course): string {
   const start = schedule.resolvedStart(course);
@@ -250,6 +326,8 @@ interface PlacedCardProps {
   readonly conflict: boolean;
   readonly reducedMotion: boolean;
   readonly onOpenCell: (course: Course, group: readonly Course[]) => void;
+  /** The grid's drop side; none when the grid takes no moves. */
+  readonly drag: GridDrag | undefined;
 }
 
 /**
@@ -266,6 +344,7 @@ function samePlacedCard(a: PlacedCardProps, b: PlacedCardProps): boolean {
     a.conflict === b.conflict &&
     a.reducedMotion === b.reducedMotion &&
     a.onOpenCell === b.onOpenCell &&
+    a.drag === b.drag &&
     a.group.length === b.group.length &&
     a.group.every((course, i) => course === b.group[i]) &&
     a.box.column === b.box.column &&
@@ -294,13 +373,29 @@ const PlacedCard = memo(function PlacedCard({
   conflict,
   reducedMotion,
   onOpenCell,
+  drag,
 }: PlacedCardProps) {
   const size = group.length;
+  const element = useRef<HTMLDivElement>(null);
+  useCourseDragSource(element, {
+    course,
+    drag,
+    liftedCard: (width, height) => (
+      <CourseCard
+        course={course}
+        timeText={timeText}
+        conflict={conflict}
+        width={width}
+        height={height}
+      />
+    ),
+  });
   const last = index === size - 1 && size >= 2;
   const transition = reducedMotion ? STILL_BOX : SLIDING_BOX;
   const onTap = useCallback(() => onOpenCell(course, group), [onOpenCell, course, group]);
   return (
     <div
+      ref={element}
       className={`tt-placed tt-stack-${Math.min(index, 2)}`}
       data-testid="course-card"
       data-course-id={course.id}
@@ -397,16 +492,19 @@ export interface GhostCellProps {
   readonly box: ColumnBox;
   /** How many columns the grid shows. */
   readonly columns: number;
+  /** A drop target over another course. */
+  readonly danger?: boolean;
 }
 
 /** The translucent placeholder of a lit empty cell or of a drag's drop target. */
-export function GhostCell({ color, label, icon, box, columns }: GhostCellProps) {
+export function GhostCell({ color, label, icon, box, columns, danger }: GhostCellProps) {
   const reducedMotion = useReducedMotion();
   const motion = reducedMotion ? 0 : Durations.short;
   return (
     <div
       className="tt-ghost"
       data-testid="ghost-cell"
+      data-danger={danger || undefined}
       style={{
         ...boxStyle(box, columns),
         background: withAlpha(color, 0.1),

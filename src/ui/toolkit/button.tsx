@@ -121,6 +121,8 @@ export interface FloatingActionButtonProps {
   readonly label?: string;
   /** Announced; the label by default. */
   readonly 'aria-label'?: string;
+  /** Shown above the button while it is held or hovered. */
+  readonly tooltip?: string;
   readonly onPress?: () => void;
   readonly className?: string;
 }
@@ -129,6 +131,7 @@ export interface FloatingActionButtonProps {
 export function FloatingActionButton({
   icon,
   label,
+  tooltip,
   onPress,
   className,
   ...props
@@ -137,12 +140,17 @@ export function FloatingActionButton({
     <button
       type="button"
       onClick={onPress}
-      aria-label={props['aria-label'] ?? label}
+      aria-label={props['aria-label'] ?? label ?? tooltip}
       className={`tk-fab tk-ripple-host${label ? ' tk-fab-extended' : ''}${className ? ` ${className}` : ''}`}
     >
       <Ripple />
       <Icon icon={icon} size={24} />
       {label ? <span className="tk-fab-label">{label}</span> : null}
+      {tooltip ? (
+        <span className="tk-fab-tooltip" aria-hidden>
+          {tooltip}
+        </span>
+      ) : null}
     </button>
   );
 }

@@ -142,7 +142,12 @@ export function TextField(props: TextFieldProps) {
         </fieldset>
         {label ? <Label className="tk-field-label">{label}</Label> : null}
         {multiline ? (
-          <TextArea className="tk-field-input" placeholder={hint} rows={minLines} />
+          <TextArea
+            className="tk-field-input"
+            placeholder={hint}
+            rows={minLines}
+            enterKeyHint={enterKeyHint}
+          />
         ) : (
           <div className="tk-field-line">
             {prefixIcon ? <Icon icon={prefixIcon} size={24} className="tk-field-prefix" /> : null}

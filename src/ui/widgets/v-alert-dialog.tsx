@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuiltTheme } from '../../theme/theme-root';
-import { AlertDialog, AlertDialogBody, Dialog } from '../toolkit/dialog';
+import { AlertDialog, AlertDialogBody, Dialog, DialogAction } from '../toolkit/dialog';
+import { useRoute } from '../toolkit/navigator-context';
 import { VFrostedSurface } from './v-frosted-surface';
 import { useVSurfaceLook } from './v-surface-look';
 import './v-alert-dialog.css';
@@ -46,5 +47,38 @@ export function VAlertDialog({ title, content, actions, contentPadding }: VAlert
         />
       </VFrostedSurface>
     </Dialog>
+  );
+}
+
+export interface VConfirmDialogProps {
+  title: ReactNode;
+  content: ReactNode;
+  /** The filled button, closing the dialog with true. */
+  confirmLabel: string;
+  /** The text button, closing the dialog with false; "取消" by default. */
+  cancelLabel?: string;
+}
+
+/** A question with two answers: closes its route with true for the filled button, false for the other. */
+export function VConfirmDialog({
+  title,
+  content,
+  confirmLabel,
+  cancelLabel = '取消',
+}: VConfirmDialogProps) {
+  const route = useRoute();
+  return (
+    <VAlertDialog
+      title={title}
+      content={content}
+      actions={[
+        <DialogAction key="cancel" onPress={() => route?.pop(false)}>
+          {cancelLabel}
+        </DialogAction>,
+        <DialogAction key="confirm" variant="filled" onPress={() => route?.pop(true)}>
+          {confirmLabel}
+        </DialogAction>,
+      ]}
+    />
   );
 }

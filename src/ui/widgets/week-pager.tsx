@@ -14,9 +14,10 @@ import {
 import { ValueNotifier } from '../../state/value-notifier';
 import { whenIdle } from '../toolkit/frame-scheduler';
 import { touchIntent } from '../toolkit/touch-drag';
-import { notifyGlassMoved } from '../widgets/v-glass-backdrop';
+import { GestureArbiterContext } from './gesture-arbiter';
 import type { PagerController, PagerMotion } from './pager-controller';
 import { shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
+import { notifyGlassMoved } from './v-glass-backdrop';
 import './week-pager.css';
 
 export interface WeekPagerProps {
@@ -142,6 +143,15 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
   const slides = useRef(new PageSlides());
   const visibility = useRef(new Map<number, ValueNotifier<boolean>>());
   const [around, setAround] = useState<number | undefined>(undefined);
+  // A card lifted by a long press takes the pointer: the pending swipe is dropped.
+  const arbiter = useContext(GestureArbiterContext) ?? undefined;
+  useEffect(
+    () =>
+      arbiter?.onClaim((pointerId, claimant) => {
+        if (claimant === 'card' && gesture.current?.id === pointerId) gesture.current = undefined;
+      }),
+    [arbiter],
+  );
 
   useLayoutEffect(() => controller.setPageCount(pageCount), [controller, pageCount]);
   useSyncExternalStore(
@@ -210,6 +220,7 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
     const current = gesture.current;
     if (!current || current.id !== event.pointerId) return;
     gesture.current = undefined;
+    arbiter?.release(event.pointerId, 'pager');
     if (!current.claimed) return;
     // The click a mouse release makes comes in the same task; a finger's swipe
     // makes none, and a later click (a key, a screen reader) is a real one.
@@ -223,7 +234,7 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
   const handlers = {
     onPointerDown(event: PointerEvent<HTMLDivElement>) {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
-      if (gesture.current) return;
+      if (gesture.current || arbiter?.cardLifted) return;
       swallowClick.current = false;
       gesture.current = {
         id: event.pointerId,
@@ -241,7 +252,7 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
       if (!current.claimed) {
         const intent = touchIntent(event.clientX - current.x, event.clientY - current.y);
         if (intent === 'undecided') return;
-        if (intent === 'scroll') {
+        if (intent === 'scroll' || (arbiter && !arbiter.claim(event.pointerId, 'pager'))) {
           gesture.current = undefined;
           return;
         }

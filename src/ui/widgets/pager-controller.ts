@@ -2,7 +2,15 @@ import { logError } from '../../platform/log/log';
 import { type Curve, Curves } from '../toolkit/curves';
 import { browserFrames, type FrameScheduler } from '../toolkit/frame-scheduler';
 import { settleDuration, settlePage } from './pager-physics';
-import type { PagerView } from './week-page-sync';
+
+/** What an owner that moves the pager needs of it while it is attached. */
+export interface PagerView {
+  /** The fractional page, or undefined before the pager knows its size. */
+  readonly page: number | undefined;
+  jumpToPage(page: number): void;
+  /** Slides to `page`; settles when the slide ends or is taken over by a drag. */
+  animateToPage(page: number, durationMs: number): Promise<void>;
+}
 
 /** What the pager tells its owner, like a page view's callbacks and scroll notifications. */
 export interface PagerListener {

@@ -1,0 +1,44 @@
+import { useCallback } from 'react';
+import type { Course } from '../../models/course';
+import { logError } from '../../platform/log/log';
+import { useScope } from '../../state/dependency-scope';
+import { useNavigator } from '../toolkit/navigator-context';
+import { useSnackBars } from '../toolkit/snack-bar-view';
+import { moveCourseFlow } from './course-move-flow';
+import { useMounted } from './week-timetable';
+
+/**
+ * The home screen's drop handler, handed to every week grid: the scope
+ * sheet and the overlap dialog are loaded with the first drop that asks.
+ */
+export function useMoveCourse(): (
+  course: Course,
+  week: number,
+  day: number,
+  start: number,
+) => void {
+  const { schedule } = useScope();
+  const navigator = useNavigator();
+  const snackBars = useSnackBars();
+  const mounted = useMounted();
+  return useCallback(
+    (course, week, day, start) => {
+      const questions = () => import('./move-scope-sheet').then((module) => module.moveQuestions);
+      moveCourseFlow(
+        {
+          schedule,
+          snackBars,
+          isMounted: () => mounted.current,
+          askScope: (request) => questions().then((ask) => ask.askScope(navigator, request)),
+          confirmOverlap: (title, content) =>
+            questions().then((ask) => ask.confirmOverlap(navigator, title, content)),
+        },
+        course,
+        week,
+        day,
+        start,
+      ).catch((error: unknown) => logError('course move failed: ', error));
+    },
+    [schedule, snackBars, navigator, mounted],
+  );
+}

@@ -1,0 +1,88 @@
+import { showModalBottomSheet } from '../toolkit/bottom-sheet';
+import { TextButton } from '../toolkit/button';
+import { DialogAction } from '../toolkit/dialog';
+import type { NavigatorState } from '../toolkit/navigator';
+import { useRoute } from '../toolkit/navigator-context';
+import { showDialog } from '../toolkit/popup-route';
+import { textStyle } from '../toolkit/typography';
+import { VAlertDialog } from '../widgets/v-alert-dialog';
+import { VGroup } from '../widgets/v-group';
+import { VNavTile } from '../widgets/v-nav-tile';
+import { vCaptionStyle } from '../widgets/v-text-styles';
+import type { MoveScope, MoveScopeRequest } from './course-move-flow';
+import { TimetableIcons } from './timetable-icons';
+import './move-scope-sheet.css';
+
+/**
+ * The question after a drop of a course that runs in several weeks: move
+ * only the lesson of the week shown (a one-off change) or every week's (a
+ * mis-imported slot). Closes with the scope, or with nothing.
+ */
+export function MoveScopeSheet({
+  course,
+  currentSlot,
+  targetSlot,
+  week,
+  weekCount,
+}: MoveScopeRequest) {
+  const route = useRoute();
+  const close = (scope?: MoveScope) => route?.pop(scope);
+  return (
+    <div className="tt-move-sheet">
+      <h2 className="tt-move-sheet-title" style={textStyle('titleMedium', { weight: 800 })}>
+        调整「{course.name}」
+      </h2>
+      <p className="tt-move-sheet-slots" style={vCaptionStyle()}>
+        {currentSlot} → {targetSlot}
+      </p>
+      <VGroup dividers>
+        <VNavTile
+          icon={TimetableIcons.eventRepeat}
+          title={`只改第 ${week} 周`}
+          subtitle="临时调课，其他周保持原样"
+          onTap={() => close('thisWeek')}
+        />
+        <VNavTile
+          icon={TimetableIcons.dateRange}
+          title="所有周都改"
+          subtitle={`共 ${weekCount} 周，适合修正导入错误`}
+          onTap={() => close('allWeeks')}
+        />
+      </VGroup>
+      <div className="tt-move-sheet-cancel">
+        <TextButton onPress={() => close()}>取消</TextButton>
+      </div>
+    </div>
+  );
+}
+
+/** The questions of a drop, loaded with the first drop: the scope sheet and the overlap dialog. */
+export const moveQuestions = {
+  askScope(navigator: NavigatorState, request: MoveScopeRequest): Promise<MoveScope | undefined> {
+    return showModalBottomSheet<MoveScope>(navigator, () => <MoveScopeSheet {...request} />, {
+      showDragHandle: true,
+    });
+  },
+
+  confirmOverlap(navigator: NavigatorState, title: string, content: string) {
+    return showDialog<boolean>(navigator, () => <OverlapDialog title={title} content={content} />);
+  },
+};
+
+function OverlapDialog({ title, content }: { title: string; content: string }) {
+  const route = useRoute();
+  return (
+    <VAlertDialog
+      title={title}
+      content={content}
+      actions={[
+        <DialogAction key="no" onPress={() => route?.pop(false)}>
+          取消
+        </DialogAction>,
+        <DialogAction key="yes" variant="filled" onPress={() => route?.pop(true)}>
+          仍然移动
+        </DialogAction>,
+      ]}
+    />
+  );
+}
