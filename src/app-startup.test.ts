@@ -14,11 +14,15 @@ import { setChannelTransport } from './platform/channel/method-channel';
 import { setClock } from './platform/clock/clock';
 import { FakeClock } from './platform/clock/fake-clock';
 import { MemoryAppFiles } from './platform/files/memory-app-files';
+import { FakeGlassRenderer } from './platform/glass-renderer/fake-glass-renderer';
+import { setGlassRendererForTests } from './platform/glass-renderer/platform-glass-renderer';
 import { FakeAppLifecycle } from './platform/lifecycle/fake-app-lifecycle';
 import { captureLog } from './platform/log/capture-log';
 import { FakeNotificationScheduler } from './platform/notifications/fake-notification-scheduler';
 import { MemoryPrefsBackend } from './platform/prefs/memory-prefs-backend';
 import { FinalSeason } from './state/final-season';
+import { setShaderSourceForTests } from './ui/widgets/glass-program';
+import { VGlassGrain } from './ui/widgets/v-glass-grain';
 
 // Monday 2025-09-22 of teaching week 4 (term from 2025-09-01).
 beforeEach(() => setClock(new FakeClock(new Date(2025, 8, 22, 9))));
@@ -51,6 +55,35 @@ describe('buildAppGraph', () => {
     const graph = await buildAppGraph(new MemoryPrefsBackend(values));
     expect(graph.showReleaseNotes).toBe(due);
   });
+
+  it.each([
+    ['quietly where WebGL2 is missing', false, 0],
+    ['with one log line when the shader cannot be read', true, 1],
+  ])(
+    'warms the glass up without waiting, %s, and makes the grain',
+    async (_name, available, lines) => {
+      const log = captureLog();
+      const renderer = new FakeGlassRenderer();
+      renderer.available = available;
+      setGlassRendererForTests(renderer);
+      setShaderSourceForTests(() =>
+        Promise.reject(new Error('shaders/liquid_glass.frag not served: 404')),
+      );
+      VGlassGrain.resetForTests();
+      try {
+        await buildAppGraph(new MemoryPrefsBackend());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(log.lines.filter((line) => line.startsWith('glass warm-up failed: '))).toHaveLength(
+          lines,
+        );
+        expect(VGlassGrain.image).toBeDefined();
+      } finally {
+        log.stop();
+        setGlassRendererForTests(undefined);
+        setShaderSourceForTests(undefined);
+      }
+    },
+  );
 
   it('reads the lucky card mute flag', async () => {
     await buildAppGraph(new MemoryPrefsBackend({ 'orvane.finale.muted': 'true' }));

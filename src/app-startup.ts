@@ -18,6 +18,8 @@ import { SettingsController } from './state/settings-controller';
 import { SystemSync } from './state/system-sync';
 import { ThemeController } from './state/theme-controller';
 import { WidgetStyleController } from './state/widget-style-controller';
+import { VGlassGrain } from './ui/widgets/v-glass-grain';
+import { VGlassSurface } from './ui/widgets/v-glass-surface';
 
 /** This version's build number; the release notes are due below it. */
 export const APP_BUILD = 3101;
@@ -84,6 +86,10 @@ export async function buildAppGraph(
   });
   const showOnboarding = !prefs.getBool(PrefKeys.onboarded);
   FinalSeason.muted.value = prefs.getBool(PrefKeys.finaleMuted);
+  // The glass shader and grain are made before the first glass surface asks
+  // for them; a platform without WebGL2 draws glass without refraction.
+  VGlassSurface.warmUp().catch((error: unknown) => logError('glass warm-up failed: ', error));
+  VGlassGrain.prepare();
   const showReleaseNotes =
     !showOnboarding && prefs.getInt(PrefKeys.releaseNotesLastSeenBuild) < APP_BUILD;
   return {

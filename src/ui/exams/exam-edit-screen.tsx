@@ -227,7 +227,7 @@ export function ExamEditScreen({ exam, initialDate }: ExamEditScreenProps) {
       }
       body={
         glass ? (
-          <VSettingsSurface borderRadius="0" padding="0" shadow={false}>
+          <VSettingsSurface borderRadius={0} padding="0" shadow={false}>
             {list}
           </VSettingsSurface>
         ) : (

@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { Exam } from '../../models/exam';
+import { useBuiltTheme } from '../../theme/theme-root';
 import { TextButton } from '../toolkit/button';
 import { WEEKDAY_INITIALS } from '../toolkit/calendar-month';
 import { Icon, Icons } from '../toolkit/icons';
@@ -51,6 +52,7 @@ export function MonthCard({
   epochDay,
 }: MonthCardProps) {
   const glass = useGlassActive();
+  const { radius } = useBuiltTheme();
   const card = useRef<HTMLDivElement>(null);
   const rows = examMonthRows(month);
   // Only the month shown gets its exams: a month sliding in shows its dots
@@ -115,7 +117,7 @@ export function MonthCard({
   );
   if (glass) {
     return (
-      <VSettingsSurface borderRadius={vRadius(22 / 18)} padding="0" shadow>
+      <VSettingsSurface borderRadius={(radius * 22) / 18} padding="0" shadow>
         {content}
       </VSettingsSurface>
     );

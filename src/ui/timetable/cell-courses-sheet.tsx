@@ -1,23 +1,22 @@
 import type { Course } from '../../models/course';
-import { showModalBottomSheet } from '../toolkit/bottom-sheet';
 import { cssColor } from '../toolkit/css-color';
 import { Icon, Icons } from '../toolkit/icons';
-import type { NavigatorState } from '../toolkit/navigator';
 import { useRoute } from '../toolkit/navigator-context';
 import { Ripple } from '../toolkit/ripple';
 import { textStyle } from '../toolkit/typography';
+import { type VSheetPlace, vShowModalBottomSheet } from '../widgets/v-modal-bottom-sheet';
 import { weekdayChar } from './timetable-metrics';
 import './cell-courses-sheet.css';
 import './timetable-text.css';
 
 /** Opens the chooser of a stacked cell whose card `tapped` was tapped; settles with the chosen course. */
 export function openCellChooser(
-  navigator: NavigatorState,
+  place: VSheetPlace,
   group: readonly Course[],
   tapped: Course,
 ): Promise<Course | undefined> {
-  return showModalBottomSheet<Course>(
-    navigator,
+  return vShowModalBottomSheet<Course>(
+    place,
     () => <CellCoursesSheet group={group} tapped={tapped} />,
     { showDragHandle: true },
   );

@@ -1,11 +1,13 @@
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { Course } from '../../models/course';
 import { CoursePalette } from '../../theme/course-palette';
+import { VGlassTheme } from '../../theme/theme-extensions';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { VStatus } from '../../theme/v-tokens';
 import { countRender } from '../../utils/count-render';
 import { cssColor, withAlpha } from '../toolkit/css-color';
 import { Ripple } from '../toolkit/ripple';
+import { VGlassSurface } from '../widgets/v-glass-surface';
 import { VPressable } from '../widgets/v-pressable';
 import { cardLines, cardTextSizes, compactRoom, startTime } from './course-card-lines';
 import './course-card.css';
@@ -50,26 +52,27 @@ export const CourseCard = memo(function CourseCard({
   const lines = cardLines({ width, height }, room, time, conflict);
   const ink = cssColor(colors.ink);
 
+  const glass = VGlassTheme.active(theme);
+
   const border = conflict
     ? `1.6px solid ${cssColor(VStatus.danger(theme))}`
     : `0.8px solid ${withAlpha(colors.accent, 0.18)}`;
+  const sheen = glass ? glassSheen(colors, theme.brightness === 'dark') : undefined;
 
   // The lines take their look from the stylesheet and their colours from the
   // surface: a week of cards sets a few values per card, not per line.
   return (
-    <VPressable className="tt-card">
+    <CardFrame glass={glass} tint={colors.accent}>
       <button
         type="button"
         className="tt-card-surface tk-ripple-host"
         aria-label={cardLabel(course, timeText, conflict)}
         data-course-id={course.id}
         onClick={onTap}
-        // In glass mode the surface turns transparent inside a glass surface
-        // tinted with the accent; that path comes with the glass surfaces, and
-        // until then glass themes draw the flat card.
+        // In glass mode the surface is clear over the tinted glass.
         style={
           {
-            background: cssColor(colors.fill),
+            background: glass ? 'transparent' : cssColor(colors.fill),
             color: ink,
             '--tt-card-room-ink': withAlpha(colors.ink, 0.86),
             '--tt-card-time-ink': withAlpha(colors.ink, 0.72),
@@ -77,7 +80,7 @@ export const CourseCard = memo(function CourseCard({
         }
       >
         <Ripple />
-        <div className="tt-card-border" style={{ border }} />
+        <div className="tt-card-border" style={{ border, backgroundImage: sheen }} />
         <div className="tt-card-content" style={TEXT_SIZES} aria-hidden>
           <span className={`tt-card-text tt-card-name tt-lines-${lines.nameLines}`}>
             {course.name}
@@ -93,9 +96,41 @@ export const CourseCard = memo(function CourseCard({
           ) : null}
         </div>
       </button>
-    </VPressable>
+    </CardFrame>
   );
 });
+
+/**
+ * The pressable frame of a card; in glass mode the card lies on a glass
+ * surface tinted with its accent.
+ */
+function CardFrame({
+  glass,
+  tint,
+  children,
+}: {
+  glass: boolean;
+  tint: number;
+  children: ReactNode;
+}) {
+  return (
+    <VPressable className={glass ? 'tt-card tt-card-on-glass' : 'tt-card'}>
+      {glass ? (
+        <VGlassSurface className="tt-card-glass" borderRadius={12} tint={tint} sigma={14} shadow>
+          {children}
+        </VGlassSurface>
+      ) : (
+        children
+      )}
+    </VPressable>
+  );
+}
+
+/** The glass card's light, from its top-left to its bottom-right corner. */
+function glassSheen(colors: { fill: number; accent: number }, dark: boolean): string {
+  const [white, fill, accent] = dark ? [0.12, 0.18, 0.12] : [0.3, 0.24, 0.16];
+  return `linear-gradient(to bottom right, rgb(255 255 255 / ${white}), ${withAlpha(colors.fill, fill)}, ${withAlpha(colors.accent, accent)})`;
+}
 
 /** The card's two text sizes, for its stylesheet; the same for every card. */
 const TEXT_SIZES = ((sizes) =>

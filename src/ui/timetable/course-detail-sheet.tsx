@@ -1,13 +1,13 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Course } from '../../models/course';
 import { logError } from '../../platform/log/log';
 import { useScope, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import { CoursePalette } from '../../theme/course-palette';
+import { VGlassTheme } from '../../theme/theme-extensions';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { TimeUtils } from '../../utils/time-utils';
 import { isBlank } from '../../utils/trim-text';
-import { showModalBottomSheet } from '../toolkit/bottom-sheet';
 import { TextButton, TonalButton } from '../toolkit/button';
 import { cssColor, withAlpha } from '../toolkit/css-color';
 import { Icon, type IconData } from '../toolkit/icons';
@@ -15,6 +15,8 @@ import type { NavigatorState, PushResult } from '../toolkit/navigator';
 import { useNavigator, useRoute } from '../toolkit/navigator-context';
 import { textStyle } from '../toolkit/typography';
 import { vContainerPush } from '../widgets/v-container-page-route';
+import { VFrostedSurface } from '../widgets/v-frosted-surface';
+import { type VSheetPlace, vShowModalBottomSheet } from '../widgets/v-modal-bottom-sheet';
 import { vRadius } from '../widgets/v-tokens';
 import { contentItems } from './content-items';
 import { TimetableIcons } from './timetable-icons';
@@ -22,12 +24,12 @@ import './course-detail-sheet.css';
 
 /** Opens the detail sheet of a tapped course for `week`; settles when it is closed. */
 export function showCourseDetailSheet(
-  navigator: NavigatorState,
+  place: VSheetPlace,
   course: Course,
   week: number,
 ): PushResult<void> {
-  return showModalBottomSheet<void>(
-    navigator,
+  return vShowModalBottomSheet<void>(
+    place,
     () => <CourseDetailSheet course={course} week={week} />,
     { showDragHandle: true, isScrollControlled: true },
   );
@@ -84,14 +86,12 @@ export function CourseDetailSheet({ course, week }: CourseDetailSheetProps) {
 
   return (
     <div className="tt-detail" data-testid="course-detail">
-      <div
-        style={{
-          padding: 16,
-          borderRadius: vRadius(22 / 18),
-          background: cssColor(colors.fill),
-          // Glass themes take the fill at 0.24 on a frosted surface tinted with
-          // the accent; that surface plugs in here, until then the card is flat.
-        }}
+      <DetailBox
+        ratio={22 / 18}
+        fill={cssColor(colors.fill)}
+        glassFill={withAlpha(colors.fill, 0.24)}
+        tint={colors.accent}
+        style={{ padding: 16 }}
       >
         <div
           style={{
@@ -109,7 +109,7 @@ export function CourseDetailSheet({ course, week }: CourseDetailSheetProps) {
         >
           {day} · 第 {live.start}-{live.end} 节 · {time}
         </div>
-      </div>
+      </DetailBox>
       <div style={{ height: 16, flex: 'none' }} />
       <DetailRow
         icon={TimetableIcons.eventRepeat}
@@ -152,6 +152,52 @@ export function CourseDetailSheet({ course, week }: CourseDetailSheetProps) {
   );
 }
 
+/**
+ * A box of the sheet rounded by `ratio` × the base radius; in glass mode its
+ * fill is fainter and it lies on a frosted surface tinted with `tint`.
+ */
+function DetailBox({
+  ratio,
+  fill,
+  glassFill,
+  tint,
+  style,
+  margin,
+  testId,
+  children,
+}: {
+  ratio: number;
+  fill: string;
+  glassFill: string;
+  tint: number;
+  style: CSSProperties;
+  margin?: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const theme = useBuiltTheme();
+  const glass = VGlassTheme.active(theme);
+  const box = (
+    <div
+      data-testid={testId}
+      style={{
+        ...style,
+        margin: glass ? undefined : margin,
+        borderRadius: vRadius(ratio),
+        background: glass ? glassFill : fill,
+      }}
+    >
+      {children}
+    </div>
+  );
+  if (!glass) return box;
+  return (
+    <VFrostedSurface borderRadius={theme.radius * ratio} tint={tint} shadow style={{ margin }}>
+      {box}
+    </VFrostedSurface>
+  );
+}
+
 export interface DetailRowProps {
   readonly icon: IconData;
   readonly label: string;
@@ -184,6 +230,7 @@ export interface ContentDetailProps {
 /** The teaching content of the week, as plain text items; the first two are shown. */
 export function ContentDetail({ course, content, week, onOpenContent }: ContentDetailProps) {
   const navigator = useNavigator();
+  const { scheme } = useBuiltTheme();
   const items = contentItems(content);
   const heading = course.hasWeekTopic(week)
     ? `授课内容 · 第 ${week} 周`
@@ -223,14 +270,14 @@ export function ContentDetail({ course, content, week, onOpenContent }: ContentD
     );
   }
   return (
-    <div
-      data-testid="course-content"
-      style={{
-        padding: 12,
-        margin: '8px 0',
-        borderRadius: vRadius(16 / 18),
-        background: withAlpha('var(--v-color-primary-container)', 0.42),
-      }}
+    <DetailBox
+      testId="course-content"
+      ratio={16 / 18}
+      fill={withAlpha('var(--v-color-primary-container)', 0.42)}
+      glassFill={withAlpha('var(--v-color-primary-container)', 0.18)}
+      tint={scheme.primary}
+      style={{ padding: 12 }}
+      margin="8px 0"
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon icon={TimetableIcons.menuBook} size={20} color="var(--v-color-primary)" />
@@ -246,6 +293,6 @@ export function ContentDetail({ course, content, week, onOpenContent }: ContentD
         {dayText(course.day)} 第 {course.start}-{course.end} 节 · {course.weekPattern.describe()}
       </div>
       {body}
-    </div>
+    </DetailBox>
   );
 }

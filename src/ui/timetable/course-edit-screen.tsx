@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import type { Course } from '../../models/course';
 import type { WeekParity } from '../../models/week-pattern';
 import { logError } from '../../platform/log/log';
@@ -10,6 +10,7 @@ import { FilledButton, IconButton } from '../toolkit/button';
 import { cssColor } from '../toolkit/css-color';
 import { DialogAction } from '../toolkit/dialog';
 import { Icon, Icons } from '../toolkit/icons';
+import { useGlassActive } from '../toolkit/kit-theme';
 import { useNavigator, useRoute } from '../toolkit/navigator-context';
 import { showDialog } from '../toolkit/popup-route';
 import { AppBar } from '../toolkit/scaffold';
@@ -19,6 +20,7 @@ import { TextField } from '../toolkit/text-field';
 import { textStyle } from '../toolkit/typography';
 import { VAlertDialog } from '../widgets/v-alert-dialog';
 import { vAnchorOf } from '../widgets/v-expand-dialog';
+import { VFrostedSurface } from '../widgets/v-frosted-surface';
 import { vShowTimePicker } from '../widgets/v-pickers';
 import { VScaffold } from '../widgets/v-scaffold';
 import { VSegmented } from '../widgets/v-segmented';
@@ -63,6 +65,7 @@ export function CourseEditScreen({ course, initialDay, initialPeriod }: CourseEd
   const navigator = useNavigator();
   const route = useRoute();
   const snackBars = useSnackBars();
+  const glass = useGlassActive();
   const [opened] = useState(() => {
     const totalWeeks = settings.settings.semester.totalWeeks;
     return {
@@ -143,7 +146,7 @@ export function CourseEditScreen({ course, initialDay, initialPeriod }: CourseEd
         />
       }
       body={
-        <div className="tt-editor" ref={fields}>
+        <EditorList glass={glass} listRef={fields}>
           <TextField
             label="课程名称"
             value={form.name}
@@ -259,9 +262,32 @@ export function CourseEditScreen({ course, initialDay, initialPeriod }: CourseEd
 
           <Gap size={28} />
           <FilledButton onPress={() => run(save(), 'course save')}>保存</FilledButton>
-        </div>
+        </EditorList>
       }
     />
+  );
+}
+
+/** The form's list; in glass mode it lies on one frosted surface as wide and at least as high as the page. */
+function EditorList({
+  glass,
+  listRef,
+  children,
+}: {
+  glass: boolean;
+  listRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  const list = (
+    <div className="tt-editor" ref={listRef}>
+      {children}
+    </div>
+  );
+  if (!glass) return list;
+  return (
+    <VFrostedSurface borderRadius={0} className="tt-editor-glass">
+      {list}
+    </VFrostedSurface>
   );
 }
 

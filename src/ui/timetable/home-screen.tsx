@@ -42,7 +42,7 @@ export interface HomeScreenProps {
  * change of the selected week reaches the week bar and the pager alone.
  */
 export function HomeScreen({ showGuide }: HomeScreenProps) {
-  const { schedule } = useScope();
+  const { schedule, theme } = useScope();
   const totalWeeks = useSelect(schedule, (controller) => controller.totalWeeks);
   const navigator = useNavigator();
   const reducedMotion = useReducedMotion();
@@ -68,10 +68,12 @@ export function HomeScreen({ showGuide }: HomeScreenProps) {
   const showCourseDetail = useCallback(
     (course: Course, week: number) => {
       import('./course-detail-sheet')
-        .then(({ showCourseDetailSheet }) => showCourseDetailSheet(navigator, course, week))
+        .then(({ showCourseDetailSheet }) =>
+          showCourseDetailSheet({ navigator, glass: theme.config.liquidGlass }, course, week),
+        )
         .catch((error: unknown) => logError('course detail failed: ', error));
     },
-    [navigator],
+    [navigator, theme],
   );
   const addAt = useCallback(
     (_week: number, day: number, period: number) =>

@@ -1,7 +1,9 @@
-import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { logError } from '../../platform/log/log';
 import { useScope, useSelect, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
+import { VGlassTheme } from '../../theme/theme-extensions';
+import { useBuiltTheme } from '../../theme/theme-root';
 import { VDate } from '../../utils/v-date';
 import { IconButton, TextButton } from '../toolkit/button';
 import { chevronLeftIcon, chevronRightIcon } from '../toolkit/core-icons';
@@ -9,6 +11,7 @@ import { useNavigator } from '../toolkit/navigator-context';
 import { Ripple } from '../toolkit/ripple';
 import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
+import { VGlassSurface } from '../widgets/v-glass-surface';
 import { vRadius } from '../widgets/v-tokens';
 import './week-bar.css';
 
@@ -45,18 +48,9 @@ export function WeekBar() {
         isDisabled={week < 2}
         onPress={schedule.previousWeek}
       />
-      <div
-        className="tt-week-button"
-        style={{
-          borderRadius: vRadius(12 / 18),
-          // Glass themes put this button on a glass surface tinted with the
-          // primary; until that surface exists they draw it flat.
-          background:
-            'color-mix(in srgb, var(--v-color-surface-container-highest, var(--v-color-surface)) 42%, transparent)',
-        }}
-      >
+      <WeekButtonSurface>
         <WeekPickerButton week={week} range={weekRange(schedule, week)} onTap={openPicker} />
-      </div>
+      </WeekButtonSurface>
       <StepButton
         icon={chevronRightIcon}
         label="下一周"
@@ -68,6 +62,36 @@ export function WeekBar() {
           回到本周
         </BackButton>
       )}
+    </div>
+  );
+}
+
+/** The week button's ground: a glass surface tinted with the primary in glass mode, else a faint fill. */
+function WeekButtonSurface({ children }: { children: ReactNode }) {
+  const theme = useBuiltTheme();
+  if (VGlassTheme.active(theme)) {
+    return (
+      <VGlassSurface
+        className="tt-week-button"
+        borderRadius={(theme.radius * 2) / 3}
+        tint={theme.scheme.primary}
+        sigma={12}
+        shadow
+      >
+        {children}
+      </VGlassSurface>
+    );
+  }
+  return (
+    <div
+      className="tt-week-button"
+      style={{
+        borderRadius: vRadius(12 / 18),
+        background:
+          'color-mix(in srgb, var(--v-color-surface-container-highest, var(--v-color-surface)) 42%, transparent)',
+      }}
+    >
+      {children}
     </div>
   );
 }

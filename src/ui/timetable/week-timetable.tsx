@@ -85,7 +85,7 @@ export const WeekTimetable = memo(function WeekTimetable({
   examDays,
 }: WeekTimetableProps) {
   countRender(`WeekTimetable:${week}`);
-  const { schedule, settings } = useScope();
+  const { schedule, settings, theme } = useScope();
   const { courses, conflicts } = useSelect(schedule, (controller) => controller.weekSlice(week));
   useWatch(settings);
   const navigator = useNavigator();
@@ -134,13 +134,15 @@ export const WeekTimetable = memo(function WeekTimetable({
       }
       // The chooser is loaded on first use.
       import('./cell-courses-sheet')
-        .then(({ openCellChooser }) => openCellChooser(navigator, group, course))
+        .then(({ openCellChooser }) =>
+          openCellChooser({ navigator, glass: theme.config.liquidGlass }, group, course),
+        )
         .then((chosen) => {
           if (chosen && mounted.current) onOpen(chosen, week);
         })
         .catch((error: unknown) => logError('cell chooser failed: ', error));
     },
-    [navigator, onOpen, week, mounted],
+    [navigator, theme, onOpen, week, mounted],
   );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -45,7 +45,16 @@ export interface AlertDialogProps {
 }
 
 /** A title, a message and a row of buttons at the end. */
-export function AlertDialog({ title, content, actions, contentPadding }: AlertDialogProps) {
+export function AlertDialog(props: AlertDialogProps) {
+  return (
+    <Dialog className="tk-alert-dialog">
+      <AlertDialogBody {...props} />
+    </Dialog>
+  );
+}
+
+/** What an alert dialog shows, without the dialog's surface (for one drawn on a surface of its own). */
+export function AlertDialogBody({ title, content, actions, contentPadding }: AlertDialogProps) {
   const titleId = useDialogTitle();
   const padding = contentPadding ?? {
     top: title !== undefined ? 16 : 24,
@@ -54,7 +63,7 @@ export function AlertDialog({ title, content, actions, contentPadding }: AlertDi
     left: 24,
   };
   return (
-    <Dialog className="tk-alert-dialog">
+    <>
       {title !== undefined ? (
         <h2 id={titleId} className="tk-alert-title">
           {title}
@@ -71,7 +80,7 @@ export function AlertDialog({ title, content, actions, contentPadding }: AlertDi
         </div>
       ) : null}
       {actions && actions.length > 0 ? <div className="tk-alert-actions">{actions}</div> : null}
-    </Dialog>
+    </>
   );
 }
 

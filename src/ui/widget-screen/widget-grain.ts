@@ -1,5 +1,4 @@
-import { logError } from '../../platform/log/log';
-import { ValueNotifier } from '../../state/value-notifier';
+import { GrainTexture } from '../../theme/grain-texture';
 import { GRAIN_SIZE, grainPixels } from '../../theme/seeded-grain-random';
 
 /** How far the widget grain strays from mid-grey; the app's own glass grain is softer. */
@@ -11,22 +10,11 @@ export type GrainDecoder = (pixels: Uint8ClampedArray, size: number) => Promise<
 const decodeWithBrowser: GrainDecoder = (pixels, size) =>
   createImageBitmap(new ImageData(pixels as Uint8ClampedArray<ArrayBuffer>, size, size));
 
-let image: CanvasImageSource | undefined;
-let started = false;
 let decode: GrainDecoder = decodeWithBrowser;
-const revision = new ValueNotifier(0);
-
-async function generate(): Promise<void> {
-  try {
-    const pixels = grainPixels(WIDGET_GRAIN_SPREAD);
-    image = await decode(pixels, GRAIN_SIZE);
-    revision.value += 1;
-  } catch (error) {
-    // The next panel painted tries again; until then panels go without grain.
-    started = false;
-    logError('widget grain failed: ', error);
-  }
-}
+// The next panel painted tries again after a failure; until then panels go without grain.
+const texture = new GrainTexture<CanvasImageSource>('widget grain failed: ', () =>
+  decode(grainPixels(WIDGET_GRAIN_SPREAD), GRAIN_SIZE),
+);
 
 /**
  * The grain texture of the widget previews' glass, made once per process on
@@ -36,23 +24,20 @@ async function generate(): Promise<void> {
 export const WidgetGrain = {
   /** The 96 × 96 tile; none until generated. */
   get image(): CanvasImageSource | undefined {
-    return image;
+    return texture.image;
   },
 
   /** Increased by 1 each time a grain image is ready. */
-  revision,
+  revision: texture.revision,
 
   /** Starts the generation unless one is running or done; does not wait for it. */
   prepare(): void {
-    if (started) return;
-    started = true;
-    generate().catch((error: unknown) => logError('widget grain failed: ', error));
+    texture.prepare();
   },
 
   /** For tests: forgets the texture and decodes with `decoder` from now on. */
   resetForTests(decoder: GrainDecoder = decodeWithBrowser): void {
-    image = undefined;
-    started = false;
     decode = decoder;
+    texture.reset();
   },
 };

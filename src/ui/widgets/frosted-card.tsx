@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useScope, useWatch } from '../../state/dependency-scope';
+import { cardSurfaceFor } from '../../theme/card-surface';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { cssColor, type VColor } from '../toolkit/css-color';
 import { Ripple } from '../toolkit/ripple';
+import { VGlassSurface } from './v-glass-surface';
 import { VPressable } from './v-pressable';
 
 export interface FrostedCardProps {
@@ -17,12 +19,24 @@ export interface FrostedCardProps {
   readonly 'aria-label'?: string;
 }
 
+/** What a pressable card's button needs to look like nothing of its own. */
+const bareButton: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  margin: 0,
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  // `clip`, not `hidden`: a hidden-overflow box is a scroll container and
+  // would keep a finger's vertical swipe from scrolling the page under it.
+  overflow: 'clip',
+};
+
 /**
- * The general content card: rounded by the user's radius, in the theme's card
- * colour with the card shadow, and a light border when the surfaces are
- * frosted or glass. In liquid glass the card becomes a glass surface tinted
- * with its colour; that surface plugs in here, and until then the card is
- * drawn flat in every look.
+ * The general content card: rounded by the user's radius. Plain or frosted,
+ * it is a box in the theme's card colour with the card shadow (and a light
+ * border when frosted); in liquid glass it is a glass surface tinted with
+ * its colour, or with the primary when it has none.
  */
 export function FrostedCard({
   children,
@@ -33,14 +47,44 @@ export function FrostedCard({
   ...rest
 }: FrostedCardProps) {
   const built = useBuiltTheme();
-  const { frosted, liquidGlass } = useWatch(useScope().theme).config;
-  const bordered = frosted || liquidGlass;
+  const { frosted, liquidGlass, radius } = useWatch(useScope().theme).config;
+
+  if (liquidGlass) {
+    const card = (
+      <VGlassSurface borderRadius={radius} tint={color} padding={padding} sigma={5} shadow>
+        {children}
+      </VGlassSurface>
+    );
+    if (!onTap) return <div className={className}>{card}</div>;
+    return (
+      <PressableCard
+        className={className}
+        label={rest['aria-label']}
+        onTap={onTap}
+        // Over the glass surface, which would hide ink drawn under it.
+        inkOver
+        style={{
+          padding: 0,
+          border: 'none',
+          borderRadius: radius,
+          background: 'transparent',
+          color: 'var(--v-color-on-surface)',
+        }}
+      >
+        {card}
+      </PressableCard>
+    );
+  }
+
   const dark = built.brightness === 'dark';
+  const bordered = frosted;
   const style: CSSProperties = {
     boxSizing: 'border-box',
     padding,
-    borderRadius: built.radius,
-    background: color === undefined ? 'var(--v-card-background)' : cssColor(color),
+    borderRadius: radius,
+    background: cssColor(
+      color ?? FrostedCard.surfaceFor(built.brightness, frosted, built.scheme, liquidGlass),
+    ),
     border: bordered ? `0.8px solid rgb(255 255 255 / ${dark ? 0.12 : 0.62})` : undefined,
     boxShadow: 'var(--v-card-shadow)',
     color: 'var(--v-color-on-surface)',
@@ -53,28 +97,44 @@ export function FrostedCard({
     );
   }
   return (
+    <PressableCard className={className} label={rest['aria-label']} onTap={onTap} style={style}>
+      {children}
+    </PressableCard>
+  );
+}
+
+/** The card as a button: an ink well running `onTap`, shrinking a little while pressed. */
+function PressableCard({
+  children,
+  className,
+  label,
+  onTap,
+  style,
+  inkOver = false,
+}: {
+  children: ReactNode;
+  className: string | undefined;
+  label: string | undefined;
+  onTap: () => void;
+  style: CSSProperties;
+  inkOver?: boolean;
+}) {
+  return (
     <VPressable className={className}>
       <button
         type="button"
         className="tk-ripple-host"
-        aria-label={rest['aria-label']}
+        aria-label={label}
         onClick={onTap}
-        style={{
-          ...style,
-          display: 'block',
-          width: '100%',
-          margin: 0,
-          font: 'inherit',
-          textAlign: 'left',
-          cursor: 'pointer',
-          // `clip`, not `hidden`: a hidden-overflow box is a scroll container and
-          // would keep a finger's vertical swipe from scrolling the page under it.
-          overflow: 'clip',
-        }}
+        style={{ ...style, ...bareButton }}
       >
-        <Ripple />
+        {inkOver ? null : <Ripple />}
         {children}
+        {inkOver ? <Ripple /> : null}
       </button>
     </VPressable>
   );
 }
+
+/** The card colour for a brightness and the surface switches; also the theme's card colour. */
+FrostedCard.surfaceFor = cardSurfaceFor;

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
-import { AlertDialog, DialogAction } from '../toolkit/dialog';
+import { useBuiltTheme } from '../../theme/theme-root';
+import { AlertDialog, AlertDialogBody, Dialog, DialogAction } from '../toolkit/dialog';
 import { useRoute } from '../toolkit/navigator-context';
+import { VFrostedSurface } from './v-frosted-surface';
+import { useVSurfaceLook } from './v-surface-look';
+import './v-alert-dialog.css';
 
 export interface VAlertDialogProps {
   title?: ReactNode;
@@ -10,20 +14,39 @@ export interface VAlertDialogProps {
 }
 
 /**
- * The alert dialog of every confirmation and error. Shown through the kit's
- * dialog route (`showDialog`) as its content.
+ * The alert dialog of every confirmation and error, shown through the kit's
+ * dialog route (`showDialog`) as its content. In glass mode it is the same
+ * dialog without a surface of its own, on a frosted surface with the theme's
+ * dialog corners, as wide and as high as its content.
  */
 export function VAlertDialog({ title, content, actions, contentPadding }: VAlertDialogProps) {
-  // With `useVSurfaceLook().glass` the glass dialog (this dialog, transparent,
-  // on a frosted surface sized to its content) plugs in here; until then every
-  // dialog draws flat.
+  const look = useVSurfaceLook();
+  const { components } = useBuiltTheme();
+  if (!look.glass) {
+    return (
+      <AlertDialog
+        title={title}
+        content={content}
+        actions={actions}
+        contentPadding={contentPadding}
+      />
+    );
+  }
   return (
-    <AlertDialog
-      title={title}
-      content={content}
-      actions={actions}
-      contentPadding={contentPadding}
-    />
+    <Dialog transparent className="v-glass-dialog">
+      <VFrostedSurface
+        borderRadius={components.dialog.radius}
+        shadow
+        className="tk-fade-target v-glass-dialog-surface"
+      >
+        <AlertDialogBody
+          title={title}
+          content={content}
+          actions={actions}
+          contentPadding={contentPadding}
+        />
+      </VFrostedSurface>
+    </Dialog>
   );
 }
 

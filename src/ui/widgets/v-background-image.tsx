@@ -4,6 +4,7 @@ import type { ImageHandle } from '../../platform/image/decoded-image-cache';
 import { decodedImages } from '../../platform/image/decoded-images';
 import { logError } from '../../platform/log/log';
 import { BackgroundImagePainter, type PaintSize } from '../../theme/background-image-painting';
+import { afterNextFrame } from '../toolkit/after-next-frame';
 import { canvasPixels, devicePixelRatioNow, hasArea, prepareCanvas } from './canvas-pixels';
 import './v-background-image.css';
 
@@ -14,15 +15,6 @@ export interface VBackgroundImageProps {
   readonly opacity: number;
   readonly layout: BackgroundImageLayout;
   readonly className?: string;
-}
-
-/** Lets go of an image once the frame that replaced it on screen has been drawn. */
-function releaseAfterNextFrame(handle: ImageHandle): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    handle.release();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(() => handle.release(), 0));
 }
 
 interface Painted {
@@ -57,7 +49,7 @@ export function VBackgroundImage({ path, opacity, layout, className }: VBackgrou
         handle.current = next;
         setImageVersion((version) => version + 1);
         // The frame being drawn may still show the previous image.
-        if (previous) releaseAfterNextFrame(previous);
+        if (previous) afterNextFrame(() => previous.release());
       })
       .catch((error: unknown) => logError('background image failed: ', error));
     return () => {

@@ -124,17 +124,23 @@ describe('OrvaneLogo', () => {
 });
 
 describe('glass mode', () => {
-  it('draws groups, hero panels and the segmented thumb on the glass surface', () => {
-    render(
-      <KitThemeProvider theme={{ dark: false, glass: true, settingsFrosted: true }}>
-        <VGroup>
-          <div>行</div>
-        </VGroup>
-        <VHeroPanel icon={Icons.today} title="标题" />
-        <VSegmented segments={[{ value: 1, label: '一' }]} value={1} onChanged={() => {}} />
-      </KitThemeProvider>,
-    );
-    expect(document.querySelectorAll('.v-glass-panel')).toHaveLength(3);
-    expect(document.querySelector('.v-group-flat')).toBeNull();
-  });
+  it.each([
+    ['frosted', true, '.v-frosted'],
+    ['refracting', false, '.v-glass-surface'],
+  ])(
+    'draws groups, hero panels and the segmented thumb on the %s settings surface',
+    (_name, settingsFrosted, surface) => {
+      render(
+        <KitThemeProvider theme={{ dark: false, glass: true, settingsFrosted }}>
+          <VGroup>
+            <div>行</div>
+          </VGroup>
+          <VHeroPanel icon={Icons.today} title="标题" />
+          <VSegmented segments={[{ value: 1, label: '一' }]} value={1} onChanged={() => {}} />
+        </KitThemeProvider>,
+      );
+      expect(document.querySelectorAll(surface)).toHaveLength(3);
+      expect(document.querySelector('.v-group-flat')).toBeNull();
+    },
+  );
 });

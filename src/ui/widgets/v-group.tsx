@@ -1,7 +1,8 @@
 import { Children, Fragment, type ReactNode } from 'react';
+import { useVRadii } from '../../theme/theme-root';
 import { cssColor, type VColor } from '../toolkit/css-color';
 import { useGlassActive } from '../toolkit/kit-theme';
-import { VGlassPanel } from './v-glass-panel';
+import { VSettingsSurface } from './v-settings-surface';
 import { VLines, vRadius } from './v-tokens';
 import './v-group.css';
 
@@ -17,6 +18,7 @@ export interface VGroupProps {
 /** A card of rows. */
 export function VGroup({ children, dividers = false, tint }: VGroupProps) {
   const glass = useGlassActive();
+  const radii = useVRadii();
   const radius = vRadius(22 / 18);
   const rows = Children.toArray(children).map((row, index) => (
     <Fragment key={typeof row === 'object' && row !== null && 'key' in row ? row.key : index}>
@@ -27,9 +29,14 @@ export function VGroup({ children, dividers = false, tint }: VGroupProps) {
 
   if (glass) {
     return (
-      <VGlassPanel radius={radius} tint={tint} shadow className="v-group v-group-glass">
+      <VSettingsSurface
+        borderRadius={radii.scaled(22)}
+        tint={typeof tint === 'number' ? tint : undefined}
+        shadow
+        className="v-group v-group-glass"
+      >
         <div className="v-group-column">{rows}</div>
-      </VGlassPanel>
+      </VSettingsSurface>
     );
   }
   return (

@@ -1,10 +1,11 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useVRadii } from '../../theme/theme-root';
 import { withAlpha } from '../toolkit/css-color';
 import { Icon, type IconData } from '../toolkit/icons';
 import { useGlassActive } from '../toolkit/kit-theme';
 import { textStyle } from '../toolkit/typography';
-import { VGlassPanel } from './v-glass-panel';
 import { topLeftToBottomRightAngle } from './v-gradient-angle';
+import { VSettingsSurface } from './v-settings-surface';
 import { vRadius } from './v-tokens';
 
 export interface VHeroPanelProps {
@@ -39,6 +40,7 @@ export function VHeroPanel({
   body,
 }: VHeroPanelProps) {
   const glass = useGlassActive();
+  const radii = useVRadii();
   const size = compact ? sizes.compact : sizes.normal;
   const radius = vRadius(22 / 18);
 
@@ -116,9 +118,14 @@ export function VHeroPanel({
 
   if (glass) {
     return (
-      <VGlassPanel radius={radius} padding={`${size.padding}px`} shadow className="v-hero-panel">
+      <VSettingsSurface
+        borderRadius={radii.scaled(22)}
+        padding={`${size.padding}px`}
+        shadow
+        className="v-hero-panel"
+      >
         {content}
-      </VGlassPanel>
+      </VSettingsSurface>
     );
   }
   return (

@@ -7,16 +7,17 @@ import {
   useState,
 } from 'react';
 import { ToggleButton, ToggleButtonGroup } from 'react-aria-components';
+import { useVRadii } from '../../theme/theme-root';
 import { useKitTheme } from '../toolkit/kit-theme';
 import { Ripple } from '../toolkit/ripple';
 import { measureTextAs } from '../toolkit/text-measure';
 import { textStyle } from '../toolkit/typography';
-import { VGlassPanel } from './v-glass-panel';
 import {
   segmentedNaturalWidth,
   segmentedThumb,
   selectedSegmentIndex,
 } from './v-segmented-geometry';
+import { VSettingsSurface } from './v-settings-surface';
 import { VLines, vAccent, vRadius, vRadiusClamped } from './v-tokens';
 import './v-segmented.css';
 
@@ -56,6 +57,7 @@ export function VSegmented<T>({
   const thumb = segmentedThumb(selected, count);
   const trackRadius = vRadius(12 / 18);
   const thumbRadius = vRadiusClamped(12 / 18, 3, 4, 999);
+  const radii = useVRadii();
   const width = useNaturalWidth(
     expand,
     segments.map((segment) => segment.label),
@@ -81,9 +83,8 @@ export function VSegmented<T>({
       <div className="v-segmented-inner">
         {thumbStyle ? (
           glass ? (
-            <VGlassPanel
-              radius={thumbRadius}
-              tint="var(--v-color-primary)"
+            <VSettingsSurface
+              borderRadius={Math.min(999, Math.max(4, radii.scaled(12) - 3))}
               shadow
               className="v-segmented-thumb"
               style={thumbStyle}

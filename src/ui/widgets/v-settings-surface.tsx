@@ -1,49 +1,17 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { VFrostedSurface, type VFrostedSurfaceProps } from './v-frosted-surface';
+import { VGlassSurface } from './v-glass-surface';
 import { useVSurfaceLook } from './v-surface-look';
-import './v-settings-surface.css';
 
-export interface VSettingsSurfaceProps {
-  children: ReactNode;
-  /** CSS border-radius, e.g. `calc(var(--v-radius) * 22 / 18)` or `0`. */
-  borderRadius: string;
-  /** A CSS colour tinting the surface; the theme's primary when absent. */
-  tint?: string;
-  /** CSS padding. */
-  padding?: string;
-  shadow?: boolean;
-}
+export type VSettingsSurfaceProps = VFrostedSurfaceProps;
 
 /**
  * The surface under grouped settings rows, hero panels, the segmented
- * control's thumb and the glass app bar: frosted unless the theme asks for
- * refracting glass. Its callers use it in glass mode only.
+ * control's thumb and the glass app bar: frosted, or refracting glass when
+ * the theme turns frosted settings surfaces off. It does not look at the
+ * glass switch itself; its callers use it in glass mode only.
  */
-export function VSettingsSurface({
-  children,
-  borderRadius,
-  tint,
-  padding,
-  shadow,
-}: VSettingsSurfaceProps) {
+export function VSettingsSurface(props: VSettingsSurfaceProps) {
   const look = useVSurfaceLook();
-  // The frosted surface (settingsFrosted) and the refracting glass surface
-  // (sigma 5) plug in here, chosen by `look.settingsFrosted`. Until they exist
-  // the surface is a translucent panel of the same shape.
-  const style: CSSProperties = {
-    borderRadius,
-    padding,
-    ...(tint ? { '--v-settings-tint': tint } : {}),
-  } as CSSProperties;
-  return (
-    <div
-      className={[
-        'v-settings-surface',
-        shadow ? 'v-settings-surface-shadow' : '',
-        look.settingsFrosted ? 'v-settings-surface-frosted' : 'v-settings-surface-glass',
-      ].join(' ')}
-      style={style}
-    >
-      {children}
-    </div>
-  );
+  if (look.settingsFrosted) return <VFrostedSurface {...props} />;
+  return <VGlassSurface {...props} shadow={props.shadow ?? false} sigma={5} />;
 }

@@ -17,6 +17,7 @@ import { touchIntent } from '../toolkit/touch-drag';
 import { GestureArbiterContext } from './gesture-arbiter';
 import type { PagerController, PagerMotion } from './pager-controller';
 import { shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
+import { notifyGlassMoved } from './v-glass-backdrop';
 import './week-pager.css';
 
 export interface WeekPagerProps {
@@ -207,6 +208,9 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
         element.style.transform = `translate3d(${(index - position) * 100}%, 0, 0)`;
         element.style.opacity = fade ? String(weekDepthOpacity(known ? index - position : 0)) : '';
       }
+      // Glass cards refract what lies behind them where the pages now are
+      // (a transform fires no scroll event).
+      notifyGlassMoved(root.current);
     };
     place();
     return controller.onPosition(place);

@@ -1,0 +1,293 @@
+// npm run bench:glass — whether liquid glass stays smooth under a student's
+// finger: the e2e build of the app (the only build with the glass probe),
+// served on loopback and loaded in the Chromium the browser tests use, as a
+// phone of 390×844 at a pixel ratio of 3 with the CPU slowed 4×, holding a
+// week of 40 two-period courses in a twelve-period day.
+//
+// Per look (liquid glass, then flat), over interleaved runs: 10 s of touch
+// scrolling of the week grid, then five weeks forward and five back by
+// swipes. Per phase: the longest task, the tasks over 50 ms, the median and
+// 95th-percentile interval between animation frames, and the glass surfaces
+// refracted per frame that drew any; then the scene texture's build time and
+// the glass/flat ratio of the 95th-percentile frame interval.
+import { join } from 'node:path';
+import { bundleEntry, root } from './bench-support.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 2);
+const CPU_SLOWDOWN = 4;
+const SCROLL_MS = 10_000;
+const WEEKS = 5;
+/** Time after each swipe for the slide and what follows it to settle. */
+const PAUSE_MS = 800;
+const TARGETS = { longestTaskMs: 50, p95Ratio: 2 };
+const outDir = join(root, 'node_modules', '.cache', 'bench-glass', 'app-e2e');
+
+/**
+ * A phone draws WebGL and canvases in its GPU process, so copying a
+ * refraction into its surface's canvas never comes back to the page's
+ * thread. This machine has no GPU: the benchmark runs Chromium's GPU process
+ * on SwiftShader, which keeps that shape. BENCH_NO_GPU=1 runs it as the
+ * browser tests do, without a GPU process, where every copy is read back
+ * into the page's thread.
+ */
+const GPU = !process.env.BENCH_NO_GPU;
+
+let shared;
+
+function browserArgs() {
+  if (!GPU) return [...shared.CHROMIUM_ARGS];
+  return [
+    ...shared.CHROMIUM_ARGS.filter((arg) => arg !== '--disable-gpu'),
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
+    '--ignore-gpu-blocklist',
+  ];
+}
+
+await main();
+
+async function main() {
+  const { build, preview } = await import('vite');
+  shared = await import(await bundleEntry('bench-glass'));
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  const { chromium } = await import('playwright-core');
+  const executablePath = await shared.resolveChromium();
+  const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs() });
+  try {
+    console.log(
+      `Chromium ${browser.version()} (${executablePath}), CPU ${CPU_SLOWDOWN}× slower, ${GPU ? 'GPU process on SwiftShader' : 'no GPU process'}`,
+    );
+    console.log(
+      `${shared.PHONE.width}×${shared.PHONE.height} at DPR 3, 40 courses in the week, ${RUNS} interleaved runs per look\n`,
+    );
+    const runs = { glass: [], flat: [] };
+    for (let run = 0; run < RUNS; run++) {
+      const order = run % 2 === 0 ? ['glass', 'flat'] : ['flat', 'glass'];
+      for (const look of order) {
+        runs[look].push(await measure(browser, url, look === 'glass'));
+        process.stdout.write('.');
+      }
+    }
+    process.stdout.write('\n\n');
+    report(runs);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** One load of the app in a fresh context: scrolling, then paging. */
+async function measure(browser, url, liquidGlass) {
+  const context = await browser.newContext(
+    shared.phoneContext({ deviceScaleFactor: 3, serviceWorkers: 'block' }),
+  );
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(
+      (values) => {
+        for (const [key, value] of Object.entries(values)) {
+          localStorage.setItem(`CapacitorStorage.${key}`, value);
+        }
+      },
+      shared.benchGlassPrefs(new Date(), liquidGlass),
+    );
+    await page.addInitScript(installProbes);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('.tt-pager-page:not([aria-hidden]) [data-testid="course-card"]')
+          .length >= 40,
+      undefined,
+      { timeout: 60_000 },
+    );
+    if (liquidGlass) {
+      await page.waitForFunction(() => window.__orvaneGlass?.texture() != null, undefined, {
+        timeout: 60_000,
+      });
+    }
+    // Start-up, the texture and the first drawing of every surface settle.
+    await page.waitForTimeout(3000);
+    const week = await shownWeek(page);
+    await page.waitForFunction(shared.weekAtRest, week, { timeout: 30_000 });
+
+    const scroll = await phase(page, () => scrollGrid(page, cdp));
+    const paging = await phase(page, async () => {
+      for (let i = 1; i <= WEEKS; i++) {
+        await swipe(page, cdp, -300);
+        await waitForWeek(page, week + i);
+        await page.waitForTimeout(PAUSE_MS);
+      }
+      for (let i = WEEKS - 1; i >= 0; i--) {
+        await swipe(page, cdp, 300);
+        await waitForWeek(page, week + i);
+        await page.waitForTimeout(PAUSE_MS);
+      }
+    });
+    const texture = await page.evaluate(() => window.__orvaneGlass?.texture() ?? null);
+    return { scroll, paging, textureMs: texture?.buildMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Records long tasks, frame intervals and refracted surfaces while `action` runs. */
+async function phase(page, action) {
+  await page.evaluate(() => window.__glassBench.start());
+  await action();
+  return page.evaluate(() => window.__glassBench.stop());
+}
+
+/** Runs in the page before its own scripts: long tasks, animation frames and the glass counts. */
+function installProbes() {
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry);
+  }).observe({ type: 'longtask', buffered: true });
+  let recording;
+  const stats = () => window.__orvaneGlass?.stats() ?? { framesDrawn: 0, surfacesDrawn: 0 };
+  const tick = (time) => {
+    if (!recording) return;
+    recording.frames.push(time);
+    requestAnimationFrame(tick);
+  };
+  window.__glassBench = {
+    start() {
+      recording = { from: performance.now(), frames: [], glass: stats() };
+      requestAnimationFrame(tick);
+    },
+    stop() {
+      const { from, frames, glass } = recording;
+      recording = undefined;
+      const now = stats();
+      const intervals = frames.slice(1).map((time, i) => time - frames[i]);
+      return {
+        longTasks: longTasks.filter((task) => task.startTime >= from).map((task) => task.duration),
+        intervals,
+        framesDrawn: now.framesDrawn - glass.framesDrawn,
+        surfacesDrawn: now.surfacesDrawn - glass.surfacesDrawn,
+        mostInOneFrame: now.mostInOneFrame ?? 0,
+      };
+    },
+  };
+}
+
+/** A finger that draws the week grid up and down, as a student reads the evening's courses, for 10 s. */
+async function scrollGrid(page, cdp) {
+  const grid = await page
+    .locator('.tt-pager-page:not([aria-hidden]) .tt-grid-scroll')
+    .boundingBox();
+  const x = grid.x + grid.width / 2;
+  const top = grid.y + grid.height * 0.25;
+  const bottom = grid.y + grid.height * 0.85;
+  const until = Date.now() + SCROLL_MS;
+  let up = true;
+  while (Date.now() < until) {
+    const [from, to] = up ? [bottom, top] : [top, bottom];
+    await drag(page, cdp, { x, y: from }, { x, y: to }, 16);
+    await page.waitForTimeout(250);
+    up = !up;
+  }
+}
+
+/** A finger's swipe across most of the week grid, at the middle of what shows of it (it may be scrolled). */
+async function swipe(page, cdp, dx) {
+  const grid = await page
+    .locator('.tt-pager-page:not([aria-hidden]) .tt-grid-scroll')
+    .boundingBox();
+  const y = grid.y + grid.height / 2;
+  const x0 = dx < 0 ? grid.x + grid.width - 20 : grid.x + 20;
+  await drag(page, cdp, { x: x0, y }, { x: x0 + dx, y }, 8);
+}
+
+async function drag(page, cdp, from, to, steps) {
+  const point = (i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function shownWeek(page) {
+  const text = await page.locator('.tt-week-label:not(.tt-week-label-out)').first().innerText();
+  return Number(/第 (\d+) 周/.exec(text)?.[1]);
+}
+
+function waitForWeek(page, week) {
+  return page.waitForFunction(shared.weekAtRest, week, { timeout: 30_000, polling: 50 });
+}
+
+function report(runs) {
+  const rows = [];
+  const p95 = {};
+  const worst = {};
+  for (const look of ['glass', 'flat']) {
+    for (const name of ['scroll', 'paging']) {
+      const phases = runs[look].map((run) => run[name]);
+      const tasks = phases.flatMap((p) => p.longTasks);
+      const intervals = phases.flatMap((p) => p.intervals);
+      const framesDrawn = phases.reduce((sum, p) => sum + p.framesDrawn, 0);
+      const surfaces = phases.reduce((sum, p) => sum + p.surfacesDrawn, 0);
+      const over = phases.map((p) => p.longTasks.filter((d) => d > 50).length);
+      p95[`${look}:${name}`] = percentile(intervals, 0.95);
+      worst[`${look}:${name}`] = tasks.length ? Math.max(...tasks) : 0;
+      rows.push([
+        `${look === 'glass' ? 'liquid glass' : 'flat'}, ${name === 'scroll' ? 'scrolling' : 'paging'}`,
+        ms(worst[`${look}:${name}`]),
+        over.join('+'),
+        ms(percentile(intervals, 0.5)),
+        ms(p95[`${look}:${name}`]),
+        look === 'glass' && framesDrawn > 0
+          ? `${(surfaces / framesDrawn).toFixed(1)} (max ${Math.max(...phases.map((p) => p.mostInOneFrame))})`
+          : '-',
+      ]);
+    }
+  }
+  const header = ['phase', 'longest task', '>50 ms', 'p50 frame', 'p95 frame', 'refracted/frame'];
+  const widths = [24, 14, 9, 11, 11, 18];
+  const line = (cells) => cells.map((cell, i) => String(cell).padStart(widths[i])).join('');
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
+  const textures = runs.glass.map((run) => run.textureMs).filter(Number.isFinite);
+  console.log(
+    `\nscene texture build: ${textures.map((t) => ms(t)).join(', ')} (per run; in its worker where one runs)`,
+  );
+  const ratios = ['scroll', 'paging'].map((name) => p95[`glass:${name}`] / p95[`flat:${name}`]);
+  console.log(
+    `glass/flat p95 frame interval: scrolling ${ratios[0].toFixed(2)}×, paging ${ratios[1].toFixed(2)}×`,
+  );
+  const checks = [
+    [
+      `no long task over ${TARGETS.longestTaskMs} ms with glass on while scrolling or paging`,
+      worst['glass:scroll'] <= TARGETS.longestTaskMs &&
+        worst['glass:paging'] <= TARGETS.longestTaskMs,
+    ],
+    [`glass/flat p95 ratio ≤ ${TARGETS.p95Ratio}`, ratios.every((r) => r <= TARGETS.p95Ratio)],
+  ];
+  console.log('\nTargets');
+  for (const [name, met] of checks) console.log(`  ${met ? 'met    ' : 'NOT met'}  ${name}`);
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+function ms(value) {
+  return Number.isFinite(value) ? `${value.toFixed(1)} ms` : '-';
+}

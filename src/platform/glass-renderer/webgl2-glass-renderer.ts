@@ -1,0 +1,319 @@
+import { logError } from '../log/log';
+import { type AtlasPass, packAtlas } from './glass-atlas';
+import type {
+  GlassDraw,
+  GlassRenderer,
+  GlassRendererEvent,
+  GlassTextureImage,
+} from './glass-renderer';
+
+/**
+ * Draws the whole quad of a surface; the fragment shader gets the surface's
+ * own coordinates in logical pixels, y down from its top-left corner, as
+ * `vLocal` (`gl_FragCoord` counts from the bottom-left of the canvas, and
+ * surfaces are drawn side by side in one canvas).
+ */
+const VERTEX_SHADER = `#version 300 es
+precision highp float;
+in vec2 aCorner;
+uniform float uParams[17];
+out vec2 vLocal;
+void main() {
+  vec2 uv = aCorner * 0.5 + 0.5;
+  vLocal = vec2(uv.x, 1.0 - uv.y) * vec2(uParams[0], uParams[1]);
+  gl_Position = vec4(aCorner, 0.0, 1.0);
+}
+`;
+
+/** The largest shared canvas side; larger passes are split. */
+const MAX_SIDE = 2048;
+/** The shared canvas grows in steps of this many pixels, so it is rarely reallocated. */
+const GROWTH_STEP = 256;
+
+type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+interface Resources {
+  readonly program: WebGLProgram;
+  readonly params: WebGLUniformLocation | null;
+  readonly texture: WebGLTexture;
+}
+
+function makeCanvas(): AnyCanvas | undefined {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(1, 1);
+  if (typeof document !== 'undefined') return document.createElement('canvas');
+  return undefined;
+}
+
+function roundUp(value: number): number {
+  return Math.min(MAX_SIDE, Math.max(GROWTH_STEP, Math.ceil(value / GROWTH_STEP) * GROWTH_STEP));
+}
+
+/**
+ * The WebGL2 renderer: one context for the process, made on the first
+ * program build. Surfaces are drawn side by side into that one canvas and
+ * then copied out, so a frame waits on the GPU once, not once per surface.
+ * A lost context is kept (its default prevented) and, once restored, its
+ * program and texture are built again.
+ */
+export class WebGl2GlassRenderer implements GlassRenderer {
+  private canvas: AnyCanvas | undefined;
+  private gl: WebGL2RenderingContext | undefined;
+  private resources: Resources | undefined;
+  private fragmentSource: string | undefined;
+  private building: Promise<void> | undefined;
+  /** The image last uploaded into the texture. */
+  private uploaded: GlassTextureImage | undefined;
+  private lost = false;
+  private loseExtension: WEBGL_lose_context | undefined;
+  /** Set once the platform has said it has no WebGL2: asking again cannot help. */
+  private unsupported = false;
+  private readonly listeners = new Set<(event: GlassRendererEvent) => void>();
+  /** WebGL2 contexts this renderer has made; one at most (the browser tests read it). */
+  contextsCreated = 0;
+
+  get available(): boolean {
+    return !this.unsupported && typeof WebGL2RenderingContext !== 'undefined';
+  }
+
+  get ready(): boolean {
+    return this.resources !== undefined && !this.lost && this.gl !== undefined;
+  }
+
+  buildProgram(fragmentSource: string): Promise<void> {
+    if (this.resources && this.fragmentSource === fragmentSource) return Promise.resolve();
+    this.building ??= this.build(fragmentSource).finally(() => {
+      this.building = undefined;
+    });
+    return this.building;
+  }
+
+  subscribe(listener: (event: GlassRendererEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * The context's WEBGL_lose_context extension (the browser tests lose and
+   * restore the context with it); taken when the context is made, since a
+   * lost context hands out no extensions.
+   */
+  loseContextExtension(): WEBGL_lose_context | undefined {
+    return this.loseExtension;
+  }
+
+  render(texture: GlassTextureImage, draws: readonly GlassDraw[]): boolean {
+    const gl = this.gl;
+    const canvas = this.canvas;
+    const resources = this.resources;
+    if (!gl || !canvas || !resources || this.lost || gl.isContextLost()) return false;
+    if (draws.length === 0) return true;
+    // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
+    gl.useProgram(resources.program);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, resources.texture);
+    if (this.uploaded !== texture) {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, texture);
+      this.uploaded = texture;
+    }
+    const passes = packAtlas(
+      draws.map((draw) => ({ width: draw.pixelWidth, height: draw.pixelHeight })),
+      MAX_SIDE,
+    );
+    for (const pass of passes) this.drawPass(gl, canvas, resources, draws, pass);
+    return true;
+  }
+
+  private drawPass(
+    gl: WebGL2RenderingContext,
+    canvas: AnyCanvas,
+    resources: Resources,
+    draws: readonly GlassDraw[],
+    pass: AtlasPass,
+  ): void {
+    if (canvas.width < pass.width || canvas.height < pass.height) {
+      canvas.width = Math.max(canvas.width, roundUp(pass.width));
+      canvas.height = Math.max(canvas.height, roundUp(pass.height));
+    }
+    const height = canvas.height;
+    pass.items.forEach((item, index) => {
+      const draw = draws[item];
+      const cell = pass.cells[index];
+      if (!draw || !cell) return;
+      // Cells are placed from the top-left; the viewport counts from the bottom-left.
+      gl.viewport(cell.x, height - cell.y - cell.height, cell.width, cell.height);
+      gl.uniform1fv(resources.params, draw.uniforms);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    });
+    pass.items.forEach((item, index) => {
+      const draw = draws[item];
+      const cell = pass.cells[index];
+      if (!draw || !cell) return;
+      const target = draw.target;
+      if (target.width !== cell.width || target.height !== cell.height) {
+        target.width = cell.width;
+        target.height = cell.height;
+      }
+      const context = target.getContext('2d');
+      if (!context) return;
+      context.clearRect(0, 0, cell.width, cell.height);
+      context.drawImage(
+        canvas,
+        cell.x,
+        cell.y,
+        cell.width,
+        cell.height,
+        0,
+        0,
+        cell.width,
+        cell.height,
+      );
+    });
+  }
+
+  private async build(fragmentSource: string): Promise<void> {
+    if (!this.available) throw new Error('WebGL2 is not available');
+    if (!this.gl) {
+      const canvas = makeCanvas();
+      const gl = canvas?.getContext('webgl2', {
+        alpha: true,
+        premultipliedAlpha: true,
+        antialias: false,
+        depth: false,
+        stencil: false,
+        preserveDrawingBuffer: false,
+      }) as WebGL2RenderingContext | null | undefined;
+      if (!canvas || !gl) {
+        this.unsupported = true;
+        throw new Error('WebGL2 is not available');
+      }
+      this.contextsCreated++;
+      this.canvas = canvas;
+      this.gl = gl;
+      this.loseExtension = gl.getExtension('WEBGL_lose_context') ?? undefined;
+      this.listenForLoss(canvas);
+    }
+    const resources = await buildResources(this.gl, fragmentSource);
+    this.releaseResources();
+    this.resources = resources;
+    this.fragmentSource = fragmentSource;
+    this.uploaded = undefined;
+  }
+
+  private listenForLoss(canvas: AnyCanvas): void {
+    const target = canvas as EventTarget;
+    target.addEventListener('webglcontextlost', (event) => {
+      // Without this the browser never gives the context back.
+      event.preventDefault();
+      this.lost = true;
+      this.resources = undefined;
+      this.uploaded = undefined;
+      this.emit('lost');
+    });
+    target.addEventListener('webglcontextrestored', () => {
+      const gl = this.gl;
+      const source = this.fragmentSource;
+      if (!gl || source === undefined) return;
+      buildResources(gl, source)
+        .then((resources) => {
+          this.resources = resources;
+          this.uploaded = undefined;
+          this.lost = false;
+          this.emit('restored');
+        })
+        .catch((error: unknown) => logError('glass shader rebuild failed: ', error));
+    });
+  }
+
+  private releaseResources(): void {
+    const gl = this.gl;
+    const resources = this.resources;
+    if (!gl || !resources) return;
+    gl.deleteProgram(resources.program);
+    gl.deleteTexture(resources.texture);
+    this.resources = undefined;
+  }
+
+  private emit(event: GlassRendererEvent): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        logError('glass renderer listener failed: ', error);
+      }
+    }
+  }
+}
+
+function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
+  const shader = gl.createShader(type);
+  if (!shader) throw new Error('no shader object (context lost?)');
+  gl.shaderSource(shader, source);
+  gl.compileShader(shader);
+  return shader;
+}
+
+/** Waits for the driver's background compile when it has one, a frame at a time. */
+async function linked(gl: WebGL2RenderingContext, program: WebGLProgram): Promise<void> {
+  const parallel = gl.getExtension('KHR_parallel_shader_compile') as {
+    readonly COMPLETION_STATUS_KHR: number;
+  } | null;
+  if (parallel) {
+    while (!gl.getProgramParameter(program, parallel.COMPLETION_STATUS_KHR)) {
+      if (gl.isContextLost()) throw new Error('context lost while compiling');
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+  }
+}
+
+async function buildResources(
+  gl: WebGL2RenderingContext,
+  fragmentSource: string,
+): Promise<Resources> {
+  const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
+  const fragment = compile(gl, gl.FRAGMENT_SHADER, fragmentSource);
+  const program = gl.createProgram();
+  if (!program) throw new Error('no program object (context lost?)');
+  gl.attachShader(program, vertex);
+  gl.attachShader(program, fragment);
+  gl.bindAttribLocation(program, 0, 'aCorner');
+  gl.linkProgram(program);
+  try {
+    await linked(gl, program);
+    if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
+      const log =
+        gl.getShaderInfoLog(fragment) ||
+        gl.getShaderInfoLog(vertex) ||
+        gl.getProgramInfoLog(program);
+      throw new Error(`glass shader did not build: ${log ?? 'no log'}`);
+    }
+  } catch (error) {
+    gl.deleteProgram(program);
+    throw error;
+  } finally {
+    gl.deleteShader(vertex);
+    gl.deleteShader(fragment);
+  }
+
+  const corners = gl.createBuffer();
+  gl.bindBuffer(gl.ARRAY_BUFFER, corners);
+  gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
+  gl.enableVertexAttribArray(0);
+  gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+
+  const texture = gl.createTexture();
+  if (!texture) throw new Error('no texture object (context lost?)');
+  gl.bindTexture(gl.TEXTURE_2D, texture);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  // Images arrive top row first, and the shader samples with y down: no flip.
+  gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+  gl.disable(gl.BLEND);
+  gl.disable(gl.DEPTH_TEST);
+
+  // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
+  gl.useProgram(program);
+  gl.uniform1i(gl.getUniformLocation(program, 'uScene'), 0);
+  return { program, params: gl.getUniformLocation(program, 'uParams'), texture };
+}

@@ -1,0 +1,329 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeGlassRenderer } from '../../platform/glass-renderer/fake-glass-renderer';
+import { ManualFrames } from '../toolkit/frame-scheduler';
+import {
+  type CornerRadii,
+  configureGlassShader,
+  GlassRefractionPainter,
+  GlassShader,
+  type SurfaceGeometry,
+  uniformRadii,
+} from './glass-refraction-painter';
+import {
+  GlassRefractionScheduler,
+  type RefractionCanvas,
+  type RefractionEnvironment,
+} from './glass-refraction-scheduler';
+import { GlassScene, type GlassSceneImage } from './glass-scene';
+
+const texture = (width: number, height: number) =>
+  ({ width, height, close() {} }) as unknown as GlassSceneImage;
+
+const RADII: CornerRadii = { topLeft: 1, topRight: 2, bottomRight: 3, bottomLeft: 4 };
+
+function sceneWithTexture(): GlassScene {
+  const scene = new GlassScene();
+  scene.stackKey.current = {} as HTMLElement;
+  scene.install(texture(600, 1200), { width: 400, height: 800 });
+  return scene;
+}
+
+const at = (left: number, top: number, width = 100, height = 50): SurfaceGeometry => ({
+  surface: { left, top },
+  width,
+  height,
+  stack: { left: 0, top: 0, width: 400 },
+  stackWidth: 400,
+});
+
+describe('configureGlassShader', () => {
+  it('sets the shape and theme uniforms, the corners from the top-left round', () => {
+    const shader = new GlassShader();
+    configureGlassShader(shader, RADII, true);
+    expect(Array.from(shader.uniforms.slice(2, 11))).toEqual([
+      1,
+      2,
+      3,
+      4,
+      28,
+      1,
+      -0.75,
+      Math.fround(-0.8),
+      1,
+    ]);
+    expect(shader.uniforms[15]).toBe(0);
+    configureGlassShader(shader, uniformRadii(12), false);
+    expect(shader.uniforms[7]).toBe(0);
+  });
+});
+
+/** A painter of a light surface with the test's radii. */
+const painterOn = (scene: GlassScene, shader: GlassShader | undefined = new GlassShader()) =>
+  new GlassRefractionPainter(scene, shader, {} as HTMLElement, RADII, false);
+
+describe('GlassRefractionPainter', () => {
+  it('gives all seventeen uniforms and the texture’s pixel size for a surface', () => {
+    const painter = painterOn(sceneWithTexture());
+    const paint = painter.paint(at(24, 130, 120, 80));
+    expect(Array.from(paint?.uniforms ?? [])).toEqual([
+      120,
+      80,
+      1,
+      2,
+      3,
+      4,
+      28,
+      0,
+      -0.75,
+      Math.fround(-0.8),
+      1,
+      400,
+      800,
+      24,
+      130,
+      0,
+      0,
+    ]);
+    expect([paint?.pixelWidth, paint?.pixelHeight]).toEqual([180, 120]);
+  });
+
+  it('measures against the scene’s stack unscaled, so a page shrinking in a transition keeps its offsets', () => {
+    const painter = painterOn(sceneWithTexture());
+    // The page is drawn at 0.9 and 20 px in: the surface sits at (24, 130) inside it.
+    const paint = painter.paint({
+      surface: { left: 20 + 24 * 0.9, top: 40 + 130 * 0.9 },
+      width: 120,
+      height: 80,
+      stack: { left: 20, top: 40, width: 360 },
+      stackWidth: 400,
+    });
+    expect(paint?.uniforms[13]).toBeCloseTo(24);
+    expect(paint?.uniforms[14]).toBeCloseTo(130);
+  });
+
+  it.each([
+    ['no texture yet', () => new GlassScene(), new GlassShader(), at(0, 0)],
+    ['no shader', sceneWithTexture, undefined, at(0, 0)],
+    ['a surface not laid out', sceneWithTexture, new GlassShader(), undefined],
+    ['a zero-wide surface', sceneWithTexture, new GlassShader(), at(0, 0, 0, 50)],
+    ['a zero-high surface', sceneWithTexture, new GlassShader(), at(0, 0, 100, 0)],
+  ])('draws nothing with %s', (_name, makeScene, shader, geometry) => {
+    const painter = new GlassRefractionPainter(
+      makeScene(),
+      shader,
+      {} as HTMLElement,
+      RADII,
+      false,
+    );
+    expect(painter.paint(geometry)).toBeUndefined();
+  });
+
+  it('repaints for another shader, shape, theme or scene, not for equal radii', () => {
+    const scene = sceneWithTexture();
+    const shader = new GlassShader();
+    const element = {} as HTMLElement;
+    const base = new GlassRefractionPainter(scene, shader, element, RADII, false);
+    const again = (
+      changes: Partial<{
+        scene: GlassScene;
+        shader: GlassShader;
+        radii: CornerRadii;
+        dark: boolean;
+      }>,
+    ) =>
+      new GlassRefractionPainter(
+        changes.scene ?? scene,
+        changes.shader ?? shader,
+        element,
+        changes.radii ?? { ...RADII },
+        changes.dark ?? false,
+      ).shouldRepaint(base);
+    expect(again({})).toBe(false);
+    expect(again({ shader: new GlassShader() })).toBe(true);
+    expect(again({ radii: uniformRadii(1) })).toBe(true);
+    expect(again({ dark: true })).toBe(true);
+    expect(again({ scene: new GlassScene() })).toBe(true);
+  });
+});
+
+class FakeCanvas implements RefractionCanvas {
+  width = 0;
+  height = 0;
+  cleared = 0;
+  getContext() {
+    return null;
+  }
+  clear(): void {
+    this.cleared++;
+  }
+}
+
+/** A page of surfaces: their geometry and visibility are the test's to set. */
+function setUp() {
+  const renderer = new FakeGlassRenderer();
+  const frames = new ManualFrames();
+  const geometry = new Map<object, SurfaceGeometry | undefined>();
+  const visibility = new Map<object, (visible: boolean) => void>();
+  let clock = 0;
+  let costPerRender = 0;
+  const env: RefractionEnvironment = {
+    frames,
+    now: () => clock,
+    measure: (surface) => geometry.get(surface),
+    observeVisibility: (element, onChange) => {
+      visibility.set(element, onChange);
+      return () => visibility.delete(element);
+    },
+  };
+  const originalRender = renderer.render.bind(renderer);
+  renderer.render = (image, draws) => {
+    clock += costPerRender * draws.length;
+    return originalRender(image, draws);
+  };
+  const scheduler = new GlassRefractionScheduler(renderer, env);
+  const scene = sceneWithTexture();
+  const surface = (left: number, top: number) => {
+    const element = {} as HTMLElement;
+    const canvas = new FakeCanvas();
+    geometry.set(element, at(left, top));
+    const painter = new GlassRefractionPainter(scene, new GlassShader(), element, RADII, false);
+    const handle = scheduler.attach(canvas, element, painter);
+    return { element, canvas, handle, painter };
+  };
+  return {
+    renderer,
+    frames,
+    scheduler,
+    scene,
+    geometry,
+    surface,
+    setVisible: (element: object, visible: boolean) => visibility.get(element)?.(visible),
+    setCost: (ms: number) => {
+      costPerRender = ms;
+    },
+    drawnOffsets: () =>
+      renderer.renders.flatMap((render) =>
+        render.draws.map((draw) => [draw.uniforms[13], draw.uniforms[14]]),
+      ),
+  };
+}
+
+describe('GlassRefractionScheduler', () => {
+  let t: ReturnType<typeof setUp>;
+  beforeEach(async () => {
+    t = setUp();
+    await t.renderer.buildProgram('void main() {}');
+  });
+
+  it('draws every attached surface in one frame, with one render of the shared texture', () => {
+    t.surface(10, 20);
+    t.surface(120, 20);
+    t.frames.advance(16);
+    expect(t.renderer.renders).toHaveLength(1);
+    expect(t.renderer.renders[0]?.texture).toBe(t.scene.image);
+    expect(t.drawnOffsets()).toEqual([
+      [10, 20],
+      [120, 20],
+    ]);
+  });
+
+  it('on a scroll moves the offsets, draws again, and leaves the texture alone', () => {
+    const a = t.surface(10, 200);
+    t.frames.advance(16);
+    const texture = t.scene.image;
+    t.geometry.set(a.element, at(10, 150));
+    t.scene.refresh();
+    t.frames.advance(16);
+    expect(t.drawnOffsets()).toEqual([
+      [10, 200],
+      [10, 150],
+    ]);
+    expect(t.renderer.renders.map((render) => render.texture)).toEqual([texture, texture]);
+    expect(t.scene.textureChanges.value).toBe(1);
+  });
+
+  it('does not draw again what has not moved', () => {
+    t.surface(10, 200);
+    t.frames.advance(16);
+    t.scene.refresh();
+    t.frames.advance(16);
+    expect(t.renderer.renders).toHaveLength(1);
+  });
+
+  it('draws again with a new texture even where nothing moved', () => {
+    t.surface(10, 200);
+    t.frames.advance(16);
+    t.scene.install(texture(600, 1200), { width: 400, height: 800 });
+    t.frames.advance(16);
+    expect(t.renderer.renders).toHaveLength(2);
+  });
+
+  it('waits with a surface outside the viewport until it comes in', () => {
+    const a = t.surface(10, 200);
+    t.setVisible(a.element, false);
+    t.frames.advance(16);
+    expect(t.renderer.renders).toHaveLength(0);
+    t.setVisible(a.element, true);
+    t.frames.advance(16);
+    expect(t.renderer.renders).toHaveLength(1);
+  });
+
+  it('spends a few milliseconds a frame and draws the rest in the frames after, the longest waiting first', () => {
+    t.setCost(3);
+    const surfaces = Array.from({ length: 8 }, (_, i) => t.surface(i * 10, 0));
+    t.frames.advance(16);
+    // The first frame, before the cost is known, draws a few; it learns that
+    // a surface takes 3 ms, so two fit in each frame after.
+    expect(t.renderer.renders[0]?.draws).toHaveLength(8);
+    for (const [i, s] of surfaces.entries()) t.geometry.set(s.element, at(i * 10, 5));
+    t.scene.refresh();
+    t.frames.advance(16);
+    t.frames.advance(16);
+    expect(t.renderer.renders.slice(1).map((render) => render.draws.length)).toEqual([2, 2]);
+    t.frames.advance(16 * 4);
+    expect(t.renderer.renders.slice(1).reduce((sum, render) => sum + render.draws.length, 0)).toBe(
+      8,
+    );
+    expect(t.frames.hasPending).toBe(false);
+    expect(t.scheduler.stats.mostInOneFrame).toBe(8);
+  });
+
+  it('clears every surface when the context is lost and draws them again once it is back', () => {
+    const a = t.surface(10, 200);
+    t.frames.advance(16);
+    t.renderer.loseContext();
+    t.frames.advance(16);
+    expect(a.canvas.cleared).toBe(1);
+    expect(t.renderer.renders).toHaveLength(1);
+    t.renderer.restoreContext();
+    t.frames.advance(16);
+    expect(t.renderer.renders).toHaveLength(2);
+  });
+
+  it('empties a surface that can no longer be drawn, and forgets a detached one', () => {
+    const a = t.surface(10, 200);
+    t.frames.advance(16);
+    t.geometry.set(a.element, undefined);
+    t.scene.refresh();
+    t.frames.advance(16);
+    expect(a.canvas.cleared).toBe(1);
+    a.handle.detach();
+    expect(t.scheduler.size).toBe(0);
+    t.scene.refresh();
+    expect(t.frames.hasPending).toBe(false);
+  });
+
+  it('draws a rebuilt surface again only when its painter asks for it', () => {
+    const a = t.surface(10, 200);
+    t.frames.advance(16);
+    a.handle.update(
+      new GlassRefractionPainter(t.scene, a.painter.shader, a.element, { ...RADII }, false),
+    );
+    t.frames.advance(16);
+    expect(t.renderer.renders).toHaveLength(1);
+    a.handle.update(new GlassRefractionPainter(t.scene, a.painter.shader, a.element, RADII, true));
+    t.frames.advance(16);
+    expect(t.renderer.renders).toHaveLength(2);
+    expect(t.renderer.renders[1]?.draws[0]?.uniforms[7]).toBe(1);
+  });
+});
