@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { sectionLessonTimes } from '../src/models/lesson-time';
 import { WeekPattern } from '../src/models/week-pattern';
 import { openApp, screenshot, useBrowser } from './fixtures';
+import { glassPrefs } from './glass-page';
 import { TimetablePage } from './timetable-page';
 import { course, MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
 
@@ -88,16 +89,19 @@ class CardDrag {
 async function openHome(
   browser: Browser,
   courses: ReturnType<typeof course>[],
-  options: { scheme?: 'light' | 'dark'; periods?: number } = {},
+  options: { scheme?: 'light' | 'dark'; periods?: number; glass?: boolean } = {},
 ) {
   const scheme = options.scheme ?? 'light';
+  const dark = scheme === 'dark';
   const app = await openApp(browser, {
     now: MONDAY_WEEK_2,
     colorScheme: scheme,
-    prefs: seedPrefs(courses, {
-      dark: scheme === 'dark',
-      ...(options.periods ? { lessonTimes: sectionLessonTimes(options.periods) } : {}),
-    }),
+    prefs: options.glass
+      ? glassPrefs('liquidGlass', { dark, courses })
+      : seedPrefs(courses, {
+          dark,
+          ...(options.periods ? { lessonTimes: sectionLessonTimes(options.periods) } : {}),
+        }),
   });
   const home = new TimetablePage(app.page);
   await home.ready();
@@ -199,6 +203,24 @@ describe('moving a course by dragging its card', () => {
     await expect.poll(() => page.locator('.tt-move-sheet').count()).toBe(0);
     expect(await slots(home, '高等数学')).toEqual(['0 1']);
     expect(await snackBar(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('asks on a glass sheet in liquid glass', async () => {
+    const { page, context, home } = await openHome(browser(), [course('a', '高等数学', 0, 1, 2)], {
+      glass: true,
+    });
+    const drag = new CardDrag(home, 'mouse');
+    await drag.lift('高等数学');
+    await drag.toCell(2, 3);
+    await drag.drop();
+    const sheet = page.locator('.v-glass-sheet .tt-move-sheet');
+    await sheet.waitFor();
+    expect(await page.locator('.v-glass-sheet-handle').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'move-scope-sheet-glass');
+    await sheet.getByText('所有周都改').click();
+    await expect.poll(() => slots(home, '高等数学')).toEqual(['2 3']);
     await context.close();
   });
 

@@ -17,7 +17,7 @@ export function useMoveCourse(): (
   day: number,
   start: number,
 ) => void {
-  const { schedule } = useScope();
+  const { schedule, theme } = useScope();
   const navigator = useNavigator();
   const snackBars = useSnackBars();
   const mounted = useMounted();
@@ -29,7 +29,10 @@ export function useMoveCourse(): (
           schedule,
           snackBars,
           isMounted: () => mounted.current,
-          askScope: (request) => questions().then((ask) => ask.askScope(navigator, request)),
+          askScope: (request) =>
+            questions().then((ask) =>
+              ask.askScope({ navigator, glass: theme.config.liquidGlass }, request),
+            ),
           confirmOverlap: (title, content) =>
             questions().then((ask) => ask.confirmOverlap(navigator, title, content)),
         },
@@ -39,6 +42,6 @@ export function useMoveCourse(): (
         start,
       ).catch((error: unknown) => logError('course move failed: ', error));
     },
-    [schedule, snackBars, navigator, mounted],
+    [schedule, theme, snackBars, navigator, mounted],
   );
 }

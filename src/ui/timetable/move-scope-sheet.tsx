@@ -1,4 +1,3 @@
-import { showModalBottomSheet } from '../toolkit/bottom-sheet';
 import { TextButton } from '../toolkit/button';
 import { DialogAction } from '../toolkit/dialog';
 import type { NavigatorState } from '../toolkit/navigator';
@@ -7,6 +6,7 @@ import { showDialog } from '../toolkit/popup-route';
 import { textStyle } from '../toolkit/typography';
 import { VAlertDialog } from '../widgets/v-alert-dialog';
 import { VGroup } from '../widgets/v-group';
+import { type VSheetPlace, vShowModalBottomSheet } from '../widgets/v-modal-bottom-sheet';
 import { VNavTile } from '../widgets/v-nav-tile';
 import { vCaptionStyle } from '../widgets/v-text-styles';
 import type { MoveScope, MoveScopeRequest } from './course-move-flow';
@@ -58,8 +58,8 @@ export function MoveScopeSheet({
 
 /** The questions of a drop, loaded with the first drop: the scope sheet and the overlap dialog. */
 export const moveQuestions = {
-  askScope(navigator: NavigatorState, request: MoveScopeRequest): Promise<MoveScope | undefined> {
-    return showModalBottomSheet<MoveScope>(navigator, () => <MoveScopeSheet {...request} />, {
+  askScope(place: VSheetPlace, request: MoveScopeRequest): Promise<MoveScope | undefined> {
+    return vShowModalBottomSheet<MoveScope>(place, () => <MoveScopeSheet {...request} />, {
       showDragHandle: true,
     });
   },
