@@ -190,6 +190,7 @@ export class SystemSync {
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private running: Promise<void> | undefined;
   private waiting: Promise<void> | undefined;
+  private scheduleContent: number;
 
   constructor(
     private readonly notifications: NotificationService,
@@ -202,7 +203,9 @@ export class SystemSync {
   ) {
     this.widgets = platform.widgets ?? new WidgetService();
     this.countdown = platform.countdown ?? new CountdownService();
-    for (const controller of [schedule, settings, theme, widgetStyle, exams]) {
+    this.scheduleContent = schedule.contentVersion;
+    schedule.addListener(this.onScheduleChanged);
+    for (const controller of [settings, theme, widgetStyle, exams]) {
       controller.addListener(this.onChanged);
     }
     (platform.lifecycle ?? capacitorAppLifecycle).onStateChange((state) => {
@@ -220,6 +223,18 @@ export class SystemSync {
       this.debounce = undefined;
       this.sync().catch((error: unknown) => logError('system sync failed: ', error));
     }, SYNC_DEBOUNCE_MS);
+  };
+
+  /**
+   * Nothing a pass sends depends on the week the student is looking at, so
+   * paging through the weeks starts none (a pass is hundreds of
+   * milliseconds of work on a phone).
+   */
+  private readonly onScheduleChanged = (): void => {
+    const version = this.schedule.contentVersion;
+    if (version === this.scheduleContent) return;
+    this.scheduleContent = version;
+    this.onChanged();
   };
 
   /** One whole pass, now, or once the running one has ended; fails with its first error. */
