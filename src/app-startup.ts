@@ -18,6 +18,8 @@ import { SettingsController } from './state/settings-controller';
 import { SystemSync } from './state/system-sync';
 import { ThemeController } from './state/theme-controller';
 import { WidgetStyleController } from './state/widget-style-controller';
+import { loadColorSchemeGenerator } from './theme/color-scheme';
+import { themeBuildsWithoutGenerator } from './theme/theme-builder';
 
 /** This version's build number; the release notes are due below it. */
 export const APP_BUILD = 3101;
@@ -70,6 +72,8 @@ export async function buildAppGraph(
   const settings = new SettingsController(settingsRepository, legacy?.lessonTimes);
   const schedule = new ScheduleController(courseRepository, settings, legacy?.courses);
   const theme = new ThemeController(prefs, legacy, platform.background ?? new BackgroundService());
+  // The first-run colours are built in; any other seed's wait for their generator.
+  if (!themeBuildsWithoutGenerator(theme.config)) await loadColorSchemeGenerator();
   const widgetStyle = new WidgetStyleController(prefs);
   const exams = new ExamController(new ExamRepository(prefs));
   const notifications = new NotificationService(
@@ -115,6 +119,9 @@ let firstFrameDone = false;
 export function runAfterFirstFrame(graph: AppGraph, openRoute: WidgetRouteOpener): void {
   if (firstFrameDone) return;
   firstFrameDone = true;
+  loadColorSchemeGenerator().catch((error: unknown) =>
+    logError('colour scheme generator failed: ', error),
+  );
   graph.systemSync.sync().catch((error: unknown) => logError('system sync failed: ', error));
   graph.theme.backgroundService
     .sweepOrphans(graph.theme.config.backgroundImagePath)

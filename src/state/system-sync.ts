@@ -12,6 +12,7 @@ import { clock } from '../platform/clock/clock';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { capacitorAppLifecycle } from '../platform/lifecycle/capacitor-app-lifecycle';
 import { logError } from '../platform/log/log';
+import { loadColorSchemeGenerator } from '../theme/color-scheme';
 import { ThemeBuilder } from '../theme/theme-builder';
 import { minutesOf, TimeUtils } from '../utils/time-utils';
 import { VDate } from '../utils/v-date';
@@ -262,6 +263,8 @@ export class SystemSync {
   }
 
   private async pass(): Promise<void> {
+    // The widget palette is built from the theme's generated colours.
+    await loadColorSchemeGenerator();
     await this.theme.syncLauncherIcon();
     const { schedule, settings, theme, widgetStyle, exams } = this;
     await this.widgets.update(

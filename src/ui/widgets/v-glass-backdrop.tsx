@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { BackgroundImageLayout } from '../../models/app-theme-config';
 import { VBackgroundTheme } from '../../theme/theme-extensions';
 import { useThemeRootTheme } from '../../theme/theme-root';
-import { VBackgroundImage } from './v-background-image';
 import { useVSurfaceLook } from './v-surface-look';
 import './v-glass-backdrop.css';
+
+// Loaded when a photo is first shown: it appears once decoded anyway, and
+// most students never set one.
+const VBackgroundImage = lazy(() =>
+  import('./v-background-image').then((module) => ({ default: module.VBackgroundImage })),
+);
 
 /** What a backdrop lays under its content now. */
 export type VBackdropPaint =
@@ -46,7 +51,9 @@ export function VGlassBackdrop({ children }: { children: ReactNode }) {
   if (paint.kind === 'image') {
     layer = (
       <div className="v-glass-backdrop" data-testid="background-backdrop" aria-hidden="true">
-        <VBackgroundImage path={paint.path} opacity={paint.opacity} layout={paint.layout} />
+        <Suspense fallback={null}>
+          <VBackgroundImage path={paint.path} opacity={paint.opacity} layout={paint.layout} />
+        </Suspense>
       </div>
     );
   }
