@@ -7,6 +7,9 @@ beforeEach(() => {
   vi.resetModules();
 });
 
+/** The seed of the "fresh" preset, not the first run's. */
+const OTHER_SEED = 0xff5ac7a5;
+
 describe('colour schemes before the generator is loaded', () => {
   const seed = AppThemeConfig.firstRun.seed;
 
@@ -14,27 +17,26 @@ describe('colour schemes before the generator is loaded', () => {
     'are the generated ones for the first-run seed (%s)',
     async (brightness) => {
       const fresh = await import('./color-scheme');
-      expect(fresh.colorSchemeGeneratorLoaded()).toBe(false);
+      expect(fresh.knowsColorScheme(OTHER_SEED, 'tonalSpot')).toBe(false);
       expect(fresh.knowsColorScheme(seed, 'tonalSpot')).toBe(true);
       expect(fresh.seededColorScheme(seed, brightness)).toEqual(
         generateColorScheme(seed, brightness, 'tonalSpot'),
       );
-      expect(fresh.colorSchemeGeneratorLoaded()).toBe(false);
+      expect(fresh.knowsColorScheme(OTHER_SEED, 'tonalSpot')).toBe(false);
     },
   );
 
-  it('start the generator for another seed and tell the theme root once it is there', async () => {
+  it('start the generator for anOTHER_SEED seed and tell the theme root once it is there', async () => {
     const fresh = await import('./color-scheme');
-    const other = 0xff5ac7a5;
-    expect(fresh.knowsColorScheme(other, 'tonalSpot')).toBe(false);
+    expect(fresh.knowsColorScheme(OTHER_SEED, 'tonalSpot')).toBe(false);
     expect(fresh.knowsColorScheme(seed, 'monochrome')).toBe(false);
     const arrived = vi.fn();
     fresh.onColorSchemeGenerator(arrived);
-    fresh.seededColorScheme(other, 'light');
+    fresh.seededColorScheme(OTHER_SEED, 'light');
     await fresh.loadColorSchemeGenerator();
     expect(arrived).toHaveBeenCalledOnce();
-    expect(fresh.seededColorScheme(other, 'dark')).toEqual(
-      generateColorScheme(other, 'dark', 'tonalSpot'),
+    expect(fresh.seededColorScheme(OTHER_SEED, 'dark')).toEqual(
+      generateColorScheme(OTHER_SEED, 'dark', 'tonalSpot'),
     );
   });
 });

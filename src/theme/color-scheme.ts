@@ -102,11 +102,6 @@ export function loadColorSchemeGenerator(): Promise<void> {
   return loading;
 }
 
-/** Whether the generator is there; it never goes away. */
-export function colorSchemeGeneratorLoaded(): boolean {
-  return generator !== undefined;
-}
-
 /** Hears once the generator is there; returns the unsubscribe. */
 export function onColorSchemeGenerator(listener: () => void): () => void {
   generatorListeners.add(listener);
