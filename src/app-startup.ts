@@ -119,9 +119,6 @@ let firstFrameDone = false;
 export function runAfterFirstFrame(graph: AppGraph, openRoute: WidgetRouteOpener): void {
   if (firstFrameDone) return;
   firstFrameDone = true;
-  loadColorSchemeGenerator().catch((error: unknown) =>
-    logError('colour scheme generator failed: ', error),
-  );
   graph.systemSync.sync().catch((error: unknown) => logError('system sync failed: ', error));
   graph.theme.backgroundService
     .sweepOrphans(graph.theme.config.backgroundImagePath)

@@ -13,7 +13,7 @@ import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { capacitorAppLifecycle } from '../platform/lifecycle/capacitor-app-lifecycle';
 import { logError } from '../platform/log/log';
 import { loadColorSchemeGenerator } from '../theme/color-scheme';
-import { ThemeBuilder } from '../theme/theme-builder';
+import { ThemeBuilder, themeBuildsWithoutGenerator } from '../theme/theme-builder';
 import { minutesOf, TimeUtils } from '../utils/time-utils';
 import { VDate } from '../utils/v-date';
 import type { ExamController } from './exam-controller';
@@ -264,7 +264,7 @@ export class SystemSync {
 
   private async pass(): Promise<void> {
     // The widget palette is built from the theme's generated colours.
-    await loadColorSchemeGenerator();
+    if (!themeBuildsWithoutGenerator(this.theme.config)) await loadColorSchemeGenerator();
     await this.theme.syncLauncherIcon();
     const { schedule, settings, theme, widgetStyle, exams } = this;
     await this.widgets.update(

@@ -15,7 +15,7 @@ import type {
 /** The longest delay a browser timer takes; a longer one fires at once. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
-/** The grant as the permission watcher last heard it; unknown until its first answer. */
+/** The grant as last read or heard by the permission's watch; unknown before the first read. */
 let watchedGrant: boolean | undefined;
 let watching = false;
 
@@ -28,13 +28,16 @@ let watching = false;
 export function browserAllowsNotifications(): boolean {
   if (typeof Notification === 'undefined') return false;
   if (watchedGrant !== undefined) return watchedGrant;
-  if (!watching) watchNotificationGrant();
-  return Notification.permission === 'granted';
+  const granted = Notification.permission === 'granted';
+  if (!watching) watchNotificationGrant(granted);
+  return granted;
 }
 
-function watchNotificationGrant(): void {
+function watchNotificationGrant(granted: boolean): void {
   watching = true;
   if (typeof navigator === 'undefined' || !navigator.permissions) return;
+  // Until the watch answers, the grant just read stands.
+  watchedGrant = granted;
   navigator.permissions
     .query({ name: 'notifications' })
     .then((status) => {
@@ -43,8 +46,11 @@ function watchNotificationGrant(): void {
         watchedGrant = status.state === 'granted';
       });
     })
-    // Without the watch every call reads the permission itself.
-    .catch((error: unknown) => logError('notification permission watch failed: ', error));
+    .catch((error: unknown) => {
+      // Without the watch every call reads the permission itself.
+      watchedGrant = undefined;
+      logError('notification permission watch failed: ', error);
+    });
 }
 
 /** "@drawable/name" as the plugin's drawable name; none for any other resource. */
