@@ -1,4 +1,4 @@
-// Builds themes of any seed, so the colour generator comes with it.
+// Builds themes of any seed: the colour generator comes with it.
 import '../../theme/color-scheme-generator';
 import { useEffect, useRef, useState } from 'react';
 import type { WidgetColorSource, WidgetGlassStyle } from '../../models/widget-style-config';
