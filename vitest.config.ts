@@ -27,6 +27,9 @@ export default defineConfig({
   plugins: [scriptTextPlugin()],
   define: { __E2E__: 'false' },
   test: {
+    // Code under test builds themes of any seed; the app loads the colour
+    // generator on demand (color-scheme.ts).
+    setupFiles: ['./src/theme/color-scheme-generator.ts'],
     projects: [
       {
         extends: true,

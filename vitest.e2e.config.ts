@@ -9,6 +9,9 @@ export default defineConfig({
     name: 'e2e',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
+    // Tests build the themes they expect, of any seed; the app loads the
+    // colour generator on demand (src/theme/color-scheme.ts).
+    setupFiles: ['./src/theme/color-scheme-generator.ts'],
     testTimeout: 60_000,
     // A page under a loaded machine can take more than the default second to
     // show what a test waits for.

@@ -18,6 +18,8 @@ import { SettingsController } from './state/settings-controller';
 import { SystemSync } from './state/system-sync';
 import { ThemeController } from './state/theme-controller';
 import { WidgetStyleController } from './state/widget-style-controller';
+import { loadColorSchemeGenerator } from './theme/color-scheme';
+import { themeBuildsWithoutGenerator } from './theme/theme-builder';
 import { VGlassGrain } from './ui/widgets/v-glass-grain';
 import { VGlassSurface } from './ui/widgets/v-glass-surface';
 
@@ -72,6 +74,8 @@ export async function buildAppGraph(
   const settings = new SettingsController(settingsRepository, legacy?.lessonTimes);
   const schedule = new ScheduleController(courseRepository, settings, legacy?.courses);
   const theme = new ThemeController(prefs, legacy, platform.background ?? new BackgroundService());
+  // The first-run colours are built in; any other seed's wait for their generator.
+  if (!themeBuildsWithoutGenerator(theme.config)) await loadColorSchemeGenerator();
   const widgetStyle = new WidgetStyleController(prefs);
   const exams = new ExamController(new ExamRepository(prefs));
   const notifications = new NotificationService(

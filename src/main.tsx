@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OrvaneApp } from './app';
 import { buildAppGraph } from './app-startup';
-import { installE2eHooks, mountE2ePage } from './e2e-page-host';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
@@ -10,6 +9,8 @@ async function main(): Promise<void> {
   // The e2e build can open a test-only page instead of the app (#/e2e/<name>);
   // in the production build `__E2E__` is false and none of it is bundled.
   if (__E2E__) {
+    // Imported here, so that nothing the test pages import stays in the app's own build.
+    const { installE2eHooks, mountE2ePage } = await import('./e2e-page-host');
     installE2eHooks();
     if (mountE2ePage(root)) return;
   }

@@ -3,12 +3,9 @@ import { browserFilePicker } from '../platform/file-picker/browser-file-picker';
 import type { FilePicker } from '../platform/file-picker/file-picker';
 import type { AppFiles } from '../platform/files/app-files';
 import { baseName, joinPath, normalizePath, parentOf } from '../platform/files/file-path';
-import { appFiles } from '../platform/files/platform-app-files';
-import { browserImageCodec } from '../platform/image/browser-image-codec';
 import { decodedImages } from '../platform/image/decoded-images';
 import type { ImageCodec } from '../platform/image/image-codec';
 import { logError } from '../platform/log/log';
-import { imageFormatOf, orientedSize, readImageHeader } from './image-header';
 
 /** A refusal of a picked image; `message` is shown to the student as it is. */
 export class BackgroundImageException extends Error {
@@ -65,16 +62,28 @@ export interface BackgroundServiceOptions {
  * begin with "background_" are never touched. Keeps no state of its own.
  */
 export class BackgroundService {
-  private readonly files: AppFiles;
+  // The app's file store and the image codec are loaded at the first call
+  // that needs them: the first screen only ever needs the stored path.
+  private filesGiven: AppFiles | undefined;
   private readonly picker: FilePicker;
-  private readonly codec: ImageCodec;
+  private codecGiven: ImageCodec | undefined;
   private readonly clock: Clock;
 
   constructor(options: BackgroundServiceOptions = {}) {
-    this.files = options.files ?? appFiles();
+    this.filesGiven = options.files;
     this.picker = options.picker ?? browserFilePicker;
-    this.codec = options.codec ?? browserImageCodec;
+    this.codecGiven = options.codec;
     this.clock = options.clock ?? appClock;
+  }
+
+  private async files(): Promise<AppFiles> {
+    this.filesGiven ??= (await import('../platform/files/platform-app-files')).appFiles();
+    return this.filesGiven;
+  }
+
+  private async codec(): Promise<ImageCodec> {
+    this.codecGiven ??= (await import('../platform/image/browser-image-codec')).browserImageCodec;
+    return this.codecGiven;
   }
 
   /** Drops every decoded copy of the stored images, so the next paint reads its file anew. */
@@ -110,9 +119,10 @@ export class BackgroundService {
     }
     const png = await this.reencode(bytes);
     const directory = await this.directory();
-    await this.files.makeDirectories(directory);
+    const files = await this.files();
+    await files.makeDirectories(directory);
     const path = await this.unusedPath(directory);
-    await this.files.writeFile(path, png);
+    await files.writeFile(path, png);
     return path;
   }
 
@@ -126,8 +136,9 @@ export class BackgroundService {
     const file = normalizePath(path);
     if (file === undefined || parentOf(file) !== (await this.directory())) return false;
     if (!baseName(file).startsWith(FILE_PREFIX)) return false;
-    if ((await this.files.stat(file))?.type !== 'file') return false;
-    await this.files.deleteFile(file);
+    const files = await this.files();
+    if ((await files.stat(file))?.type !== 'file') return false;
+    await files.deleteFile(file);
     return true;
   }
 
@@ -138,14 +149,15 @@ export class BackgroundService {
   async sweepOrphans(keep: string | undefined): Promise<number> {
     try {
       const directory = await this.directory();
-      if ((await this.files.stat(directory))?.type !== 'directory') return 0;
+      const files = await this.files();
+      if ((await files.stat(directory))?.type !== 'directory') return 0;
       let deleted = 0;
-      for (const entry of await this.files.list(directory)) {
+      for (const entry of await files.list(directory)) {
         if (entry.type !== 'file' || !entry.name.startsWith(FILE_PREFIX)) continue;
         const path = this.fileIn(directory, entry.name);
         if (keep && path === keep) continue;
         try {
-          await this.files.deleteFile(path);
+          await files.deleteFile(path);
           deleted++;
         } catch (error) {
           logError('background sweep skipped a file: ', error);
@@ -160,6 +172,7 @@ export class BackgroundService {
 
   /** The PNG to store: the checks in order (format, then pixels), then the scaled re-encode. */
   private async reencode(bytes: Uint8Array): Promise<Uint8Array> {
+    const { imageFormatOf, orientedSize, readImageHeader } = await import('./image-header');
     if (imageFormatOf(bytes) === undefined) {
       throw new BackgroundImageException(BackgroundImageException.unsupported);
     }
@@ -173,7 +186,7 @@ export class BackgroundService {
       }
       // The decoder sizes the image as shown, after its orientation.
       const target = storedSize(shown.width, shown.height);
-      png = await this.codec.resizeToPng(bytes, target.width, target.height);
+      png = await (await this.codec()).resizeToPng(bytes, target.width, target.height);
     } catch (error) {
       if (error instanceof BackgroundImageException) throw error;
       logError('background decode failed: ', error);
@@ -185,7 +198,7 @@ export class BackgroundService {
   }
 
   private async directory(): Promise<string> {
-    const data = await this.files.dataDirectory();
+    const data = await (await this.files()).dataDirectory();
     return this.fileIn(data, DIRECTORY);
   }
 
@@ -200,9 +213,10 @@ export class BackgroundService {
   /** "background_", the microseconds since the epoch and ".png"; a later microsecond if that is taken. */
   private async unusedPath(directory: string): Promise<string> {
     const now = this.clock.nowMicros();
+    const files = await this.files();
     for (let micros = now; micros < now + 1000; micros++) {
       const path = this.fileIn(directory, `${FILE_PREFIX}${micros}.png`);
-      if ((await this.files.stat(path)) === undefined) return path;
+      if ((await files.stat(path)) === undefined) return path;
     }
     throw new Error('no unused background file name');
   }

@@ -1,8 +1,5 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { FetchHttpClient } from '../platform/http/fetch-http-client';
 import type { HttpClient, HttpResponse } from '../platform/http/http-client';
-import { platformUpdateFiles } from '../platform/update-files/platform-update-files';
 import type { UpdateFiles, UpdateFileWriter } from '../platform/update-files/update-files';
 import { type ReleaseInfo, releaseInfoFromDocument } from './release-info';
 import { FormatError, HttpStatusError } from './update-errors';
@@ -128,13 +125,22 @@ export class UpdateService {
     const url = release.downloadUri(this.metadataUri);
     requireHttps(url, 'APK download');
     const limit = release.sizeBytes ?? this.maxPackageBytes;
+    // The digest and the file store are loaded with the first download: a
+    // check for updates, at every start, needs neither.
+    const [{ sha256 }, { bytesToHex }, files] = await Promise.all([
+      import('@noble/hashes/sha2.js'),
+      import('@noble/hashes/utils.js'),
+      this.files ??
+        import('../platform/update-files/platform-update-files').then((module) =>
+          module.platformUpdateFiles(),
+        ),
+    ]);
 
     const response = await this.http.get({
       url,
       responseTimeoutMs: this.packageTimeoutMs,
       idleTimeoutMs: this.packageTimeoutMs,
     });
-    const files = this.files ?? platformUpdateFiles();
     let target: string | undefined;
     try {
       requireHttps(response.url, 'APK download');

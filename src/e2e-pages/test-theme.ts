@@ -1,3 +1,5 @@
+// Builds themes of any seed, so the colour generator comes with it.
+import '../theme/color-scheme-generator';
 import { AppThemeConfig } from '../models/app-theme-config';
 import { ThemeBuilder } from '../theme/theme-builder';
 import { applyThemeVariables } from '../theme/theme-variables';

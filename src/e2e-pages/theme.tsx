@@ -1,3 +1,5 @@
+// Switches between presets of other seeds: the colour generator comes with it.
+import '../theme/color-scheme-generator';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { PrefsStore } from '../data/prefs-store';
 import type { ThemeModeSetting } from '../models/app-theme-config';

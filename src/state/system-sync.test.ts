@@ -352,6 +352,19 @@ describe('SystemSync', () => {
     expect(pushes()).toBe(1);
   });
 
+  it('runs no pass for a change of the selected week alone', async () => {
+    const { schedule, pushes } = await setup();
+    schedule.nextWeek();
+    schedule.nextWeek();
+    schedule.previousWeek();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(pushes()).toBe(0);
+    await schedule.addCourse(course('高数', 0, 1));
+    schedule.nextWeek();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(pushes()).toBe(1);
+  });
+
   it.each([
     ['resumed', 1],
     ['paused', 0],

@@ -12,7 +12,8 @@ import { clock } from '../platform/clock/clock';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { capacitorAppLifecycle } from '../platform/lifecycle/capacitor-app-lifecycle';
 import { logError } from '../platform/log/log';
-import { ThemeBuilder } from '../theme/theme-builder';
+import { loadColorSchemeGenerator } from '../theme/color-scheme';
+import { ThemeBuilder, themeBuildsWithoutGenerator } from '../theme/theme-builder';
 import { minutesOf, TimeUtils } from '../utils/time-utils';
 import { VDate } from '../utils/v-date';
 import type { ExamController } from './exam-controller';
@@ -190,6 +191,7 @@ export class SystemSync {
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private running: Promise<void> | undefined;
   private waiting: Promise<void> | undefined;
+  private scheduleContent: number;
 
   constructor(
     private readonly notifications: NotificationService,
@@ -202,7 +204,9 @@ export class SystemSync {
   ) {
     this.widgets = platform.widgets ?? new WidgetService();
     this.countdown = platform.countdown ?? new CountdownService();
-    for (const controller of [schedule, settings, theme, widgetStyle, exams]) {
+    this.scheduleContent = schedule.contentVersion;
+    schedule.addListener(this.onScheduleChanged);
+    for (const controller of [settings, theme, widgetStyle, exams]) {
       controller.addListener(this.onChanged);
     }
     (platform.lifecycle ?? capacitorAppLifecycle).onStateChange((state) => {
@@ -220,6 +224,18 @@ export class SystemSync {
       this.debounce = undefined;
       this.sync().catch((error: unknown) => logError('system sync failed: ', error));
     }, SYNC_DEBOUNCE_MS);
+  };
+
+  /**
+   * Nothing a pass sends depends on the week the student is looking at, so
+   * paging through the weeks starts none (a pass is hundreds of
+   * milliseconds of work on a phone).
+   */
+  private readonly onScheduleChanged = (): void => {
+    const version = this.schedule.contentVersion;
+    if (version === this.scheduleContent) return;
+    this.scheduleContent = version;
+    this.onChanged();
   };
 
   /** One whole pass, now, or once the running one has ended; fails with its first error. */
@@ -247,6 +263,8 @@ export class SystemSync {
   }
 
   private async pass(): Promise<void> {
+    // The widget palette is built from the theme's generated colours.
+    if (!themeBuildsWithoutGenerator(this.theme.config)) await loadColorSchemeGenerator();
     await this.theme.syncLauncherIcon();
     const { schedule, settings, theme, widgetStyle, exams } = this;
     await this.widgets.update(

@@ -1,6 +1,6 @@
 import { PrefKeys, type PrefsStore } from '../data/prefs-store';
 import type { ReleaseInfo } from '../data/release-info';
-import { UpdateService } from '../data/update-service';
+import type { UpdateService } from '../data/update-service';
 import { clock } from '../platform/clock/clock';
 import { describeError, logLine } from '../platform/log/log';
 import { ChangeNotifier } from './change-notifier';
@@ -16,12 +16,15 @@ const SNOOZE_MS = 3 * DAY_MS;
 export class UpdateController extends ChangeNotifier {
   private running = false;
   private found: ReleaseInfo | undefined;
+  private service: UpdateService | undefined;
 
+  /** Without `service`, the release site's client is loaded with the first check. */
   constructor(
     readonly store: PrefsStore,
-    readonly service: UpdateService = new UpdateService(),
+    service?: UpdateService,
   ) {
     super();
+    this.service = service;
   }
 
   /** An automatic check is running (not announced to listeners). */
@@ -54,6 +57,7 @@ export class UpdateController extends ChangeNotifier {
     this.running = true;
     try {
       await this.store.setInt(PrefKeys.updateLastCheck, now);
+      this.service ??= new (await import('../data/update-service')).UpdateService();
       const release = await this.service.check();
       if (release.isNewerThan) {
         this.found = release;

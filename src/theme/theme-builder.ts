@@ -4,7 +4,12 @@ import type { WidgetStyleConfig } from '../models/widget-style-config';
 import { type Brightness, platformBrightness } from '../platform/brightness/platform-brightness';
 import { Argb } from '../utils/argb';
 import { cardSurfaceFor } from './card-surface';
-import { type ColorScheme, seededColorScheme } from './color-scheme';
+import {
+  type ColorScheme,
+  knowsColorScheme,
+  type SchemeVariant,
+  seededColorScheme,
+} from './color-scheme';
 import { baseTextTheme, scaleTextTheme, type TextTheme } from './text-theme';
 import { VAccentTheme, VBackgroundTheme, VGlassTheme } from './theme-extensions';
 import { type LineSide, VLines } from './v-tokens';
@@ -123,10 +128,19 @@ function onColor(color: number): number {
   return Argb.luminance(color) > LIGHT_LUMINANCE ? BLACK : WHITE;
 }
 
-function colorScheme(config: AppThemeConfig, brightness: Brightness): ColorScheme {
+function schemeVariant(config: AppThemeConfig): SchemeVariant {
   const monochrome = config.seedIsExact && Argb.toHsv(config.seed).saturation === 0;
+  return monochrome ? 'monochrome' : 'tonalSpot';
+}
+
+/** Whether `config`'s themes can be built before the colour-scheme generator is loaded. */
+export function themeBuildsWithoutGenerator(config: AppThemeConfig): boolean {
+  return knowsColorScheme(config.seed, schemeVariant(config));
+}
+
+function colorScheme(config: AppThemeConfig, brightness: Brightness): ColorScheme {
   const scheme: MutableScheme = {
-    ...seededColorScheme(config.seed, brightness, monochrome ? 'monochrome' : 'tonalSpot'),
+    ...seededColorScheme(config.seed, brightness, schemeVariant(config)),
   };
   if (config.seedIsExact) {
     const seed = config.seed;

@@ -12,7 +12,8 @@ import { AppThemeConfig } from '../models/app-theme-config';
 import { type Brightness, platformBrightness } from '../platform/brightness/platform-brightness';
 import { useWatch } from '../state/dependency-scope';
 import type { ThemeController } from '../state/theme-controller';
-import { type BuiltTheme, ThemeBuilder } from './theme-builder';
+import { onColorSchemeGenerator } from './color-scheme';
+import { type BuiltTheme, ThemeBuilder, themeBuildsWithoutGenerator } from './theme-builder';
 import { applyThemeVariables } from './theme-variables';
 import { VRadii } from './v-tokens';
 
@@ -63,7 +64,13 @@ export function ThemeRoot({
   useWatch(controller);
   const system = usePlatformBrightness();
   const config = controller.config;
-  const theme = useMemo(() => ThemeBuilder.forMode(config, system), [config, system]);
+  // A theme of another seed than the first run's, built before the colour
+  // generator was there, is built again once it is.
+  const complete = useSyncExternalStore(onColorSchemeGenerator, () =>
+    themeBuildsWithoutGenerator(config),
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: built again when its colours arrive.
+  const theme = useMemo(() => ThemeBuilder.forMode(config, system), [config, system, complete]);
   useInsertionEffect(() => applyThemeVariables(theme), [theme]);
   return <BuiltThemeContext.Provider value={theme}>{children}</BuiltThemeContext.Provider>;
 }

@@ -1,5 +1,3 @@
-import { appFiles } from '../files/platform-app-files';
-import { browserImageCodec } from './browser-image-codec';
 import { DecodedImageCache } from './decoded-image-cache';
 
 /**
@@ -8,6 +6,11 @@ import { DecodedImageCache } from './decoded-image-cache';
  * file gives nothing.
  */
 export const decodedImages = new DecodedImageCache<ImageBitmap>(async (path) => {
+  // The file store and the decoder come with the first photo shown.
+  const [{ appFiles }, { browserImageCodec }] = await Promise.all([
+    import('../files/platform-app-files'),
+    import('./browser-image-codec'),
+  ]);
   const source = await appFiles().imageSource(path);
   return source === undefined ? undefined : browserImageCodec.decode(source);
 });

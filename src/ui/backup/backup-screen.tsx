@@ -1,3 +1,5 @@
+// Restores themes of any seed: the colour generator comes with it, so the new theme draws at once.
+import '../../theme/color-scheme-generator';
 import { useEffect, useRef, useState } from 'react';
 import { FileDecoder } from '../../data/import/file-decoder';
 import { browserFilePicker } from '../../platform/file-picker/browser-file-picker';

@@ -1,3 +1,5 @@
+// Picks other seeds: the colour generator comes with it, so the new theme draws at once.
+import '../../theme/color-scheme-generator';
 import type { ThemeModeSetting } from '../../models/app-theme-config';
 import { useScope, useWatch } from '../../state/dependency-scope';
 import { type IconData, Icons } from '../toolkit/icons';

@@ -1,3 +1,5 @@
+// Picks other seeds: the colour generator comes with it, so the new theme draws at once.
+import '../../theme/color-scheme-generator';
 import { Button as AriaButton } from 'react-aria-components';
 import type { ThemePreset } from '../../models/app-theme-config';
 import { useScope, useWatch } from '../../state/dependency-scope';

@@ -9,7 +9,7 @@ import type { NavigatorState } from '../toolkit/navigator';
 import { useNavigator } from '../toolkit/navigator-context';
 import { showDialog } from '../toolkit/popup-route';
 import { vContainerPush } from '../widgets/v-container-page-route';
-import { type UpdateChoice, UpdatePrompt } from './update-prompt';
+import type { UpdateChoice } from './update-prompt';
 
 /** The automatic check runs at most once a day; asking twice a day keeps a running app current. */
 const CHECK_INTERVAL_MS = 12 * 60 * 60 * 1000;
@@ -94,6 +94,9 @@ async function offer(
   release: ReleaseInfo,
   isMounted: () => boolean,
 ): Promise<void> {
+  // The prompt is loaded with the first release it offers.
+  const { UpdatePrompt } = await import('./update-prompt');
+  if (!isMounted()) return;
   const choice = await showDialog<UpdateChoice>(navigator, () => (
     <UpdatePrompt release={release} />
   ));

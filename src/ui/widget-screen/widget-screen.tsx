@@ -1,3 +1,5 @@
+// Builds themes of any seed: the colour generator comes with it.
+import '../../theme/color-scheme-generator';
 import { useEffect, useRef, useState } from 'react';
 import type { WidgetColorSource, WidgetGlassStyle } from '../../models/widget-style-config';
 import { clock } from '../../platform/clock/clock';

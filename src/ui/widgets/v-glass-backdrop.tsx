@@ -1,6 +1,8 @@
 import {
+  lazy,
   type ReactNode,
   type RefObject,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -20,9 +22,14 @@ import { registerGlassProbe } from './glass-probe';
 import { GlassScene } from './glass-scene';
 import { GlassSceneScope, useGlassScene } from './glass-scene-scope';
 import { GlassTextureBuilder, textureRatio } from './glass-texture';
-import { VBackgroundImage } from './v-background-image';
 import { useVSurfaceLook } from './v-surface-look';
 import './v-glass-backdrop.css';
+
+// Loaded when a photo is first shown: it appears once decoded anyway, and
+// most students never set one.
+const VBackgroundImage = lazy(() =>
+  import('./v-background-image').then((module) => ({ default: module.VBackgroundImage })),
+);
 
 /** What a backdrop lays under its content now. */
 export type VBackdropPaint =
@@ -241,7 +248,11 @@ function BackdropStack({
       <GlassBackdropCanvas painter={livePainter} />
     );
   } else if (paint.kind === 'image') {
-    content = <VBackgroundImage path={paint.path} opacity={paint.opacity} layout={paint.layout} />;
+    content = (
+      <Suspense fallback={null}>
+        <VBackgroundImage path={paint.path} opacity={paint.opacity} layout={paint.layout} />
+      </Suspense>
+    );
   }
   return (
     <>

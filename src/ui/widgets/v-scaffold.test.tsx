@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VScaffold } from './v-scaffold';
@@ -38,10 +38,11 @@ describe('VScaffold', () => {
     expect(container.querySelector('.tk-scaffold-transparent')).toBeNull();
   });
 
-  it('with a photo and glass off lays the photo under a transparent page', () => {
+  it('with a photo and glass off lays the photo under a transparent page', async () => {
     const { container } = render(page(look('/data/background/background_1.png')));
     const backdrop = screen.getByTestId('background-backdrop');
-    expect(backdrop.querySelector('canvas')).not.toBeNull();
+    // The photo's canvas is loaded with the first photo shown.
+    await waitFor(() => expect(backdrop.querySelector('canvas')).not.toBeNull());
     // Under the page: the backdrop comes first, the page after it.
     expect(backdrop.nextElementSibling).toBe(container.querySelector('.tk-scaffold-transparent'));
   });
