@@ -14,6 +14,21 @@ describe('encodeRgbaPng', () => {
     expect(Array.from(raw)).toEqual([0, ...pixels.slice(0, 8), 0, ...pixels.slice(8)]);
   });
 
+  it.each([
+    [1, 1],
+    [200, 100],
+    [128, 128],
+  ])('reads back a %i × %i image across its stored blocks', (width, height) => {
+    const pixels = Uint8Array.from({ length: width * height * 4 }, (_, i) => (i * 31) & 0xff);
+    const png = encodeRgbaPng(width, height, pixels);
+    const length = new DataView(png.buffer).getUint32(33);
+    const raw = unzlibSync(png.subarray(41, 41 + length));
+    expect(raw.length).toBe((width * 4 + 1) * height);
+    expect(Array.from(raw.subarray(1, 1 + width * 4))).toEqual(
+      Array.from(pixels.subarray(0, width * 4)),
+    );
+  });
+
   it('refuses pixel data of another size', () => {
     expect(() => encodeRgbaPng(2, 2, new Uint8Array(15))).toThrow();
   });

@@ -1,5 +1,3 @@
-import { zlibSync } from 'fflate';
-
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
@@ -23,6 +21,38 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
   out.set(data, 8);
   view.setUint32(8 + data.length, crc32(out, 4, 8 + data.length));
+  return out;
+}
+
+/**
+ * A zlib stream of stored (uncompressed) deflate blocks. The grain tiles this
+ * serves are noise, which deflate would not shrink anyway, and it keeps a
+ * compression library off the first screen.
+ */
+function zlibStored(data: Uint8Array): Uint8Array {
+  const BLOCK = 0xffff;
+  const blocks = Math.max(1, Math.ceil(data.length / BLOCK));
+  const out = new Uint8Array(2 + blocks * 5 + data.length + 4);
+  const view = new DataView(out.buffer);
+  out[0] = 0x78; // deflate, 32 KiB window
+  out[1] = 0x01; // no dictionary, fastest; (0x78 << 8 | 0x01) % 31 == 0
+  let at = 2;
+  for (let block = 0; block < blocks; block++) {
+    const start = block * BLOCK;
+    const length = Math.min(BLOCK, data.length - start);
+    out[at] = block === blocks - 1 ? 1 : 0;
+    view.setUint16(at + 1, length, true);
+    view.setUint16(at + 3, ~length & 0xffff, true);
+    out.set(data.subarray(start, start + length), at + 5);
+    at += 5 + length;
+  }
+  let a = 1;
+  let b = 0;
+  for (let i = 0; i < data.length; i++) {
+    a = (a + (data[i] ?? 0)) % 65521;
+    b = (b + a) % 65521;
+  }
+  view.setUint32(at, ((b << 16) | a) >>> 0);
   return out;
 }
 
@@ -50,7 +80,7 @@ export function encodeRgbaPng(width: number, height: number, rgba: ArrayLike<num
   const parts = [
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', zlibSync(raw)),
+    chunk('IDAT', zlibStored(raw)),
     chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
