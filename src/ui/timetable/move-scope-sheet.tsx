@@ -1,10 +1,9 @@
 import { TextButton } from '../toolkit/button';
-import { DialogAction } from '../toolkit/dialog';
 import type { NavigatorState } from '../toolkit/navigator';
 import { useRoute } from '../toolkit/navigator-context';
 import { showDialog } from '../toolkit/popup-route';
 import { textStyle } from '../toolkit/typography';
-import { VAlertDialog } from '../widgets/v-alert-dialog';
+import { VConfirmDialog } from '../widgets/v-alert-dialog';
 import { VGroup } from '../widgets/v-group';
 import { type VSheetPlace, vShowModalBottomSheet } from '../widgets/v-modal-bottom-sheet';
 import { VNavTile } from '../widgets/v-nav-tile';
@@ -65,24 +64,8 @@ export const moveQuestions = {
   },
 
   confirmOverlap(navigator: NavigatorState, title: string, content: string) {
-    return showDialog<boolean>(navigator, () => <OverlapDialog title={title} content={content} />);
+    return showDialog<boolean>(navigator, () => (
+      <VConfirmDialog title={title} content={content} confirmLabel="仍然移动" />
+    ));
   },
 };
-
-function OverlapDialog({ title, content }: { title: string; content: string }) {
-  const route = useRoute();
-  return (
-    <VAlertDialog
-      title={title}
-      content={content}
-      actions={[
-        <DialogAction key="no" onPress={() => route?.pop(false)}>
-          取消
-        </DialogAction>,
-        <DialogAction key="yes" variant="filled" onPress={() => route?.pop(true)}>
-          仍然移动
-        </DialogAction>,
-      ]}
-    />
-  );
-}
