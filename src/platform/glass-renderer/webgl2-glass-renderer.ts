@@ -2,6 +2,8 @@ import { logError } from '../log/log';
 import { type AtlasPass, packAtlas } from './glass-atlas';
 import type {
   GlassDraw,
+  GlassLayer,
+  GlassLayerDraw,
   GlassRenderer,
   GlassRendererEvent,
   GlassTextureImage,
@@ -107,6 +109,59 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     const resources = this.resources;
     if (!gl || !canvas || !resources || this.lost || gl.isContextLost()) return false;
     if (draws.length === 0) return true;
+    this.bind(gl, resources, texture);
+    const passes = packAtlas(
+      draws.map((draw) => ({ width: draw.pixelWidth, height: draw.pixelHeight })),
+      MAX_SIDE,
+    );
+    for (const pass of passes) this.drawPass(gl, canvas, resources, draws, pass);
+    return true;
+  }
+
+  renderLayer(
+    texture: GlassTextureImage,
+    layer: GlassLayer,
+    draws: readonly GlassLayerDraw[],
+  ): boolean {
+    const gl = this.gl;
+    const canvas = this.canvas;
+    const resources = this.resources;
+    if (!gl || !canvas || !resources || this.lost || gl.isContextLost()) return false;
+    const { pixelWidth: width, pixelHeight: height, target } = layer;
+    if (!(width > 0 && height > 0) || width > MAX_SIDE || height > MAX_SIDE) return false;
+    if (target.width !== width || target.height !== height) {
+      target.width = width;
+      target.height = height;
+    }
+    const context = target.getContext('2d');
+    if (!context) return false;
+    context.clearRect(0, 0, width, height);
+    if (draws.length === 0) return true;
+    this.bind(gl, resources, texture);
+    if (canvas.width < width || canvas.height < height) {
+      canvas.width = Math.max(canvas.width, roundUp(width));
+      canvas.height = Math.max(canvas.height, roundUp(height));
+    }
+    const canvasHeight = canvas.height;
+    gl.viewport(0, 0, canvas.width, canvasHeight);
+    gl.clearColor(0, 0, 0, 0);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    for (const draw of draws) {
+      // Places count from the top-left; the viewport counts from the bottom-left.
+      gl.viewport(
+        draw.x,
+        canvasHeight - draw.y - draw.pixelHeight,
+        draw.pixelWidth,
+        draw.pixelHeight,
+      );
+      gl.uniform1fv(resources.params, draw.uniforms);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    }
+    context.drawImage(canvas, 0, 0, width, height, 0, 0, width, height);
+    return true;
+  }
+
+  private bind(gl: WebGL2RenderingContext, resources: Resources, texture: GlassTextureImage): void {
     // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
     gl.useProgram(resources.program);
     gl.activeTexture(gl.TEXTURE0);
@@ -115,12 +170,6 @@ export class WebGl2GlassRenderer implements GlassRenderer {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, texture);
       this.uploaded = texture;
     }
-    const passes = packAtlas(
-      draws.map((draw) => ({ width: draw.pixelWidth, height: draw.pixelHeight })),
-      MAX_SIDE,
-    );
-    for (const pass of passes) this.drawPass(gl, canvas, resources, draws, pass);
-    return true;
   }
 
   private drawPass(

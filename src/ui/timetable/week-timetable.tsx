@@ -28,6 +28,7 @@ import { Icon } from '../toolkit/icon';
 import { useNavigator } from '../toolkit/navigator-context';
 import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
+import { VGlassLayer } from '../widgets/v-glass-surface';
 import { usePageOnScreen } from '../widgets/week-pager';
 import { CourseCard } from './course-card';
 import { useCourseDragSource } from './course-drag-source';
@@ -231,7 +232,7 @@ export const WeekTimetable = memo(function WeekTimetable({
               columns={columns}
             />
           ) : null}
-          {cards}
+          <VGlassLayer>{cards}</VGlassLayer>
           <DropGhost drag={drag.grid} days={days} columns={columns} />
         </div>
       </div>
