@@ -117,6 +117,14 @@ function addOwnDraw(
   else batches.set(image, [{ entry, draw, key }]);
 }
 
+/** Entries by where their elements lie in the page (attach order where that cannot be told). */
+function inDocumentOrder(entries: Entry[]): Entry[] {
+  return entries.sort((a, b) => {
+    if (typeof a.element.compareDocumentPosition !== 'function') return 0;
+    return a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+  });
+}
+
 /** Two placed surfaces share a pixel. */
 function overlaps(a: GlassLayerDraw, b: GlassLayerDraw): boolean {
   return (
@@ -438,6 +446,15 @@ export class GlassRefractionScheduler {
     const due = [...this.entries]
       .filter((entry) => entry.dirty && entry.visible)
       .sort((a, b) => a.since - b.since);
+    // A layer is drawn whole: the members not in view yet are placed with
+    // the first that is, so a page sliding into view is drawn once, not
+    // again for each card that comes into view.
+    const drawnLayers = new Set(due.map((entry) => entry.layer));
+    for (const entry of this.entries) {
+      if (entry.dirty && !entry.visible && entry.layer && drawnLayers.has(entry.layer)) {
+        due.push(entry);
+      }
+    }
     const batches = new Map<GlassSceneImage, OwnDraw[]>();
     const layers = new Set([...this.layers].filter((layer) => layer.dirty));
     let chosen = 0;
@@ -484,8 +501,9 @@ export class GlassRefractionScheduler {
           pixelWidth: paint.pixelWidth,
           pixelHeight: paint.pixelHeight,
         };
+        // A whole layer costs about one surface of its own.
+        if (!layers.has(layer)) chosen++;
         layers.add(layer);
-        chosen++;
         continue;
       }
       if (key === entry.drawn) continue;
@@ -527,10 +545,9 @@ export class GlassRefractionScheduler {
   private drawLayer(layer: RefractionLayer, batches: Map<GlassSceneImage, OwnDraw[]>): number {
     layer.dirty = false;
     const canvas = layer.canvas;
-    if (!canvas) return 0;
-    layer.ordered ??= [...layer.members].sort((a, b) =>
-      a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
-    );
+    // Not measured yet: none of its surfaces has been placed.
+    if (!canvas || layer.pixelWidth === 0) return 0;
+    layer.ordered ??= inDocumentOrder([...layer.members]);
     const image = [...layer.members][0]?.painter.scene.image;
     const draws: Placement[] = [];
     const own: Entry[] = [];

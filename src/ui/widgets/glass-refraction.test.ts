@@ -11,6 +11,7 @@ import {
 } from './glass-refraction-painter';
 import {
   GlassRefractionScheduler,
+  type MeasuredSurface,
   type RefractionCanvas,
   type RefractionEnvironment,
 } from './glass-refraction-scheduler';
@@ -162,7 +163,7 @@ class FakeCanvas implements RefractionCanvas {
 function setUp() {
   const renderer = new FakeGlassRenderer();
   const frames = new ManualFrames();
-  const geometry = new Map<object, SurfaceGeometry | undefined>();
+  const geometry = new Map<object, MeasuredSurface | undefined>();
   const visibility = new Map<object, (visible: boolean) => void>();
   let clock = 0;
   let costPerRender = 0;
@@ -190,7 +191,25 @@ function setUp() {
     const handle = scheduler.attach(canvas, element, painter);
     return { element, canvas, handle, painter };
   };
+  /** A week grid's shared canvas, 400 × 800 logical pixels, and surfaces placed in it. */
+  const layer = () => {
+    const shared = scheduler.layer();
+    const canvas = new FakeCanvas();
+    shared.bind(canvas, {} as HTMLElement);
+    const member = (left: number, top: number, width = 100, height = 50) => {
+      const element = {} as HTMLElement;
+      const own = new FakeCanvas();
+      geometry.set(element, {
+        ...at(left, top, width, height),
+        layer: { x: left, y: top, width: 400, height: 800 },
+      });
+      const painter = new GlassRefractionPainter(scene, new GlassShader(), element, RADII, false);
+      return { element, canvas: own, handle: scheduler.attach(own, element, painter, shared) };
+    };
+    return { shared, canvas, member };
+  };
   return {
+    layer,
     renderer,
     frames,
     scheduler,
@@ -325,5 +344,82 @@ describe('GlassRefractionScheduler', () => {
     t.frames.advance(16);
     expect(t.renderer.renders).toHaveLength(2);
     expect(t.renderer.renders[1]?.draws[0]?.uniforms[7]).toBe(1);
+  });
+
+  describe('with a shared layer', () => {
+    const places = () =>
+      t.renderer.layerRenders.map((render) => render.draws.map((draw) => [draw.x, draw.y]));
+
+    it('draws surfaces side by side into the layer at once, at their places in its pixels, and not again while they stay', () => {
+      const { canvas, member } = t.layer();
+      const a = member(10, 20);
+      const b = member(120, 20.5);
+      t.frames.advance(16);
+      expect(t.renderer.renders).toEqual([]);
+      expect(places()).toEqual([
+        [
+          [15, 30],
+          [180, 31],
+        ],
+      ]);
+      expect(t.renderer.layerRenders[0]?.layer.pixelWidth).toBe(600);
+      expect([canvas.width, a.canvas.width, b.canvas.width]).toEqual([600, 0, 0]);
+      t.scene.refresh();
+      t.frames.advance(16);
+      expect(t.renderer.layerRenders).toHaveLength(1);
+    });
+
+    it('gives a surface that overlaps an earlier one its own canvas, so that it covers it', () => {
+      const { member } = t.layer();
+      member(10, 20);
+      const stacked = member(16, 30);
+      t.frames.advance(16);
+      expect(places()).toEqual([[[15, 30]]]);
+      expect(t.renderer.renders.map((render) => render.draws.map((draw) => draw.target))).toEqual([
+        [stacked.canvas],
+      ]);
+    });
+
+    it('places the members not in view yet with the first that is, so a page coming into view is drawn once', () => {
+      const { member } = t.layer();
+      const a = member(10, 20);
+      const b = member(120, 20);
+      t.setVisible(a.element, false);
+      t.setVisible(b.element, false);
+      t.frames.advance(16);
+      expect(t.renderer.layerRenders).toEqual([]);
+      t.setVisible(a.element, true);
+      t.frames.advance(16);
+      t.setVisible(b.element, true);
+      t.frames.advance(16);
+      expect(places()).toEqual([
+        [
+          [15, 30],
+          [180, 30],
+        ],
+      ]);
+    });
+
+    it('draws the layer again without a surface that goes, and after a lost context is restored', () => {
+      const { canvas, member } = t.layer();
+      const a = member(10, 20);
+      member(120, 20);
+      t.frames.advance(16);
+      a.handle.detach();
+      t.frames.advance(16);
+      expect(places()).toEqual([
+        [
+          [15, 30],
+          [180, 30],
+        ],
+        [[180, 30]],
+      ]);
+      const cleared = canvas.cleared;
+      t.renderer.loseContext();
+      expect(canvas.cleared).toBe(cleared + 1);
+      t.renderer.restoreContext();
+      t.frames.advance(16);
+      expect(places().at(-1)).toEqual([[180, 30]]);
+    });
   });
 });
