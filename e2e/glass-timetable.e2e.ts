@@ -42,7 +42,7 @@ function glassCards(page: Page): Promise<{ cards: number; onGlass: number; drawn
       const own = card.querySelector('.v-glass-surface canvas.v-glass-refraction');
       if (own instanceof HTMLCanvasElement && own.width > 0) return true;
       const surface = card.querySelector('.v-glass-surface');
-      const layer = card.parentElement?.querySelector(':scope > canvas.v-glass-layer');
+      const layer = card.parentElement?.querySelector(':scope > .v-glass-layer > canvas');
       if (!surface || !(layer instanceof HTMLCanvasElement) || layer.width === 0) return false;
       const box = surface.getBoundingClientRect();
       const area = layer.getBoundingClientRect();

@@ -26,6 +26,7 @@ export interface RecordedLayerRender {
     readonly uniforms: readonly number[];
     readonly x: number;
     readonly y: number;
+    readonly local: readonly number[];
   }[];
 }
 
@@ -100,7 +101,12 @@ export class FakeGlassRenderer implements GlassRenderer {
     this.layerRenders.push({
       texture,
       layer,
-      draws: draws.map((draw) => ({ uniforms: [...draw.uniforms], x: draw.x, y: draw.y })),
+      draws: draws.map((draw) => ({
+        uniforms: [...draw.uniforms],
+        x: draw.x,
+        y: draw.y,
+        local: [...draw.local],
+      })),
     });
     layer.target.width = layer.pixelWidth;
     layer.target.height = layer.pixelHeight;

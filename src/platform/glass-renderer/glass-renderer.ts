@@ -40,6 +40,14 @@ export interface GlassLayerDraw {
   readonly y: number;
   readonly pixelWidth: number;
   readonly pixelHeight: number;
+  /**
+   * The surface's own coordinates (logical pixels from its top-left corner)
+   * at the top-left corner of the drawn pixels, and the span they cover:
+   * the pixels are whole, the surface's box seldom is.
+   */
+  readonly local: readonly [number, number, number, number];
+  /** An image drawn into the layer just before this surface (its shadow), its top-left corner at (x, y). */
+  readonly under?: { readonly image: CanvasImageSource; readonly x: number; readonly y: number };
 }
 
 /**

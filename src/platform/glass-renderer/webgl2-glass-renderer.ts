@@ -13,16 +13,19 @@ import type {
  * Draws the whole quad of a surface; the fragment shader gets the surface's
  * own coordinates in logical pixels, y down from its top-left corner, as
  * `vLocal` (`gl_FragCoord` counts from the bottom-left of the canvas, and
- * surfaces are drawn side by side in one canvas).
+ * surfaces are drawn side by side in one canvas). `uLocal` gives the
+ * coordinates of the quad's top-left corner and its size: the surface's
+ * own box, or in a shared layer the whole pixels around it, since a surface
+ * rarely starts on a pixel's edge.
  */
 const VERTEX_SHADER = `#version 300 es
 precision highp float;
 in vec2 aCorner;
-uniform float uParams[17];
+uniform vec4 uLocal;
 out vec2 vLocal;
 void main() {
   vec2 uv = aCorner * 0.5 + 0.5;
-  vLocal = vec2(uv.x, 1.0 - uv.y) * vec2(uParams[0], uParams[1]);
+  vLocal = uLocal.xy + vec2(uv.x, 1.0 - uv.y) * uLocal.zw;
   gl_Position = vec4(aCorner, 0.0, 1.0);
 }
 `;
@@ -37,6 +40,7 @@ type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 interface Resources {
   readonly program: WebGLProgram;
   readonly params: WebGLUniformLocation | null;
+  readonly local: WebGLUniformLocation | null;
   readonly texture: WebGLTexture;
 }
 
@@ -154,10 +158,20 @@ export class WebGl2GlassRenderer implements GlassRenderer {
         draw.pixelWidth,
         draw.pixelHeight,
       );
+      gl.uniform4f(resources.local, ...draw.local);
       gl.uniform1fv(resources.params, draw.uniforms);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
     }
-    context.drawImage(canvas, 0, 0, width, height, 0, 0, width, height);
+    if (!draws.some((draw) => draw.under)) {
+      context.drawImage(canvas, 0, 0, width, height, 0, 0, width, height);
+      return true;
+    }
+    // Each surface over what comes before it, as their own canvases would lie.
+    for (const draw of draws) {
+      if (draw.under) context.drawImage(draw.under.image, draw.under.x, draw.under.y);
+      const { x, y, pixelWidth: w, pixelHeight: h } = draw;
+      context.drawImage(canvas, x, y, w, h, x, y, w, h);
+    }
     return true;
   }
 
@@ -190,6 +204,7 @@ export class WebGl2GlassRenderer implements GlassRenderer {
       if (!draw || !cell) return;
       // Cells are placed from the top-left; the viewport counts from the bottom-left.
       gl.viewport(cell.x, height - cell.y - cell.height, cell.width, cell.height);
+      gl.uniform4f(resources.local, 0, 0, draw.uniforms[0] ?? 0, draw.uniforms[1] ?? 0);
       gl.uniform1fv(resources.params, draw.uniforms);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
     });
@@ -364,5 +379,10 @@ async function buildResources(
   // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
   gl.useProgram(program);
   gl.uniform1i(gl.getUniformLocation(program, 'uScene'), 0);
-  return { program, params: gl.getUniformLocation(program, 'uParams'), texture };
+  return {
+    program,
+    params: gl.getUniformLocation(program, 'uParams'),
+    local: gl.getUniformLocation(program, 'uLocal'),
+    texture,
+  };
 }

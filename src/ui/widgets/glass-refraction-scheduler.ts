@@ -9,6 +9,7 @@ import { logError } from '../../platform/log/log';
 import { browserFrames, type FrameScheduler } from '../toolkit/frame-scheduler';
 import type { GlassRefractionPainter, SurfaceGeometry } from './glass-refraction-painter';
 import type { GlassSceneImage } from './glass-scene';
+import { glassShadowAlpha, SHADOW_IN_LAYER_ATTRIBUTE, shadowSprite } from './glass-shadow';
 
 /** A surface's refraction canvas, as the scheduler holds it. */
 export interface RefractionCanvas extends GlassTarget {
@@ -82,6 +83,8 @@ interface Entry {
   placement: Placement | undefined;
   /** Its drawing is in the layer now, not in its own canvas. */
   inLayer: boolean;
+  /** It casts a shadow: drawn by the layer while the surface is in it. */
+  readonly shadow: boolean;
   dirty: boolean;
   /** When the entry last became dirty: the longest waiting go first. */
   since: number;
@@ -123,6 +126,29 @@ function inDocumentOrder(entries: Entry[]): Entry[] {
     if (typeof a.element.compareDocumentPosition !== 'function') return 0;
     return a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
   });
+}
+
+function setShadowInLayer(entry: Entry, inLayer: boolean): void {
+  const surface = entry.painter.surface;
+  if (typeof surface.toggleAttribute === 'function') {
+    surface.toggleAttribute(SHADOW_IN_LAYER_ATTRIBUTE, inLayer);
+  }
+}
+
+/** The surface is drawn in its own canvas again, or not at all, and casts its own shadow. */
+function leaveLayer(entry: Entry): void {
+  if (entry.inLayer && entry.shadow) setShadowInLayer(entry, false);
+  entry.inLayer = false;
+}
+
+/** A placed surface's drawing for its own canvas: its box at the texture's ratio. */
+function ownPaint(placement: Placement) {
+  const ratio = placement.image.width / Math.max(1, placement.uniforms[11] ?? 1);
+  return {
+    uniforms: placement.uniforms,
+    pixelWidth: Math.ceil((placement.uniforms[0] ?? 0) * ratio),
+    pixelHeight: Math.ceil((placement.uniforms[1] ?? 0) * ratio),
+  };
 }
 
 /** Two placed surfaces share a pixel. */
@@ -328,6 +354,7 @@ export class GlassRefractionScheduler {
           // Without refraction the surface shows its tint over the page background.
           entry.canvas.clear();
           entry.drawn = undefined;
+          leaveLayer(entry);
         }
         this.markDirty(entry);
       }
@@ -339,7 +366,7 @@ export class GlassRefractionScheduler {
     return new RefractionLayer((layer) => {
       if (layer.canvas) this.layers.add(layer);
       else this.layers.delete(layer);
-      for (const entry of layer.members) entry.inLayer = false;
+      for (const entry of layer.members) leaveLayer(entry);
       layer.dirty = layer.canvas !== undefined;
       for (const entry of layer.members) this.markDirty(entry);
     });
@@ -350,6 +377,7 @@ export class GlassRefractionScheduler {
     element: Element,
     painter: GlassRefractionPainter,
     layer?: RefractionLayer,
+    shadow = false,
   ): RefractionHandle {
     const entry: Entry = {
       canvas,
@@ -358,6 +386,7 @@ export class GlassRefractionScheduler {
       layer,
       placement: undefined,
       inLayer: false,
+      shadow,
       dirty: false,
       since: 0,
       visible: true,
@@ -402,6 +431,7 @@ export class GlassRefractionScheduler {
           layer.ordered = undefined;
           if (entry.placement && entry.inLayer) this.markLayer(layer);
         }
+        leaveLayer(entry);
       },
     };
   }
@@ -485,11 +515,36 @@ export class GlassRefractionScheduler {
       const place = geometry?.layer;
       if (layer && place) {
         const ratio = image.width / painter.scene.size.width;
-        const x = Math.round(place.x * ratio);
-        const y = Math.round(place.y * ratio);
         layer.pixelWidth = Math.ceil(place.width * ratio);
         layer.pixelHeight = Math.ceil(place.height * ratio);
-        const placed = `${key}@${x},${y}`;
+        // The layer's pixels are stretched over its box as a surface's own canvas would be.
+        const rx = place.width > 0 ? layer.pixelWidth / place.width : ratio;
+        const ry = place.height > 0 ? layer.pixelHeight / place.height : ratio;
+        const width = paint.uniforms[0] ?? 0;
+        const height = paint.uniforms[1] ?? 0;
+        const x = Math.floor(place.x * rx);
+        const y = Math.floor(place.y * ry);
+        const pixelWidth = Math.ceil((place.x + width) * rx) - x;
+        const pixelHeight = Math.ceil((place.y + height) * ry) - y;
+        const local = [
+          x / rx - place.x,
+          y / ry - place.y,
+          pixelWidth / rx,
+          pixelHeight / ry,
+        ] as const;
+        const under = entry.shadow
+          ? shadowSprite(
+              place.x,
+              place.y,
+              width,
+              height,
+              painter.borderRadius,
+              glassShadowAlpha(painter.dark),
+              rx,
+              ry,
+            )
+          : undefined;
+        const placed = `${key}@${local.join(',')}@${x},${y}`;
         if (entry.placement?.key === placed) continue;
         entry.placement = {
           key: placed,
@@ -498,8 +553,10 @@ export class GlassRefractionScheduler {
           uniforms: Float32Array.from(paint.uniforms),
           x,
           y,
-          pixelWidth: paint.pixelWidth,
-          pixelHeight: paint.pixelHeight,
+          pixelWidth,
+          pixelHeight,
+          local,
+          under,
         };
         // A whole layer costs about one surface of its own.
         if (!layers.has(layer)) chosen++;
@@ -582,11 +639,12 @@ export class GlassRefractionScheduler {
           entry.drawn = undefined;
         }
         entry.inLayer = true;
+        if (entry.shadow) setShadowInLayer(entry, true);
         entry.uniforms = Array.from(placement.uniforms);
       } else if (own.includes(entry)) {
-        entry.inLayer = false;
+        leaveLayer(entry);
         if (entry.drawn !== placement.ownKey && image) {
-          addOwnDraw(batches, image, entry, placement, placement.ownKey);
+          addOwnDraw(batches, image, entry, ownPaint(placement), placement.ownKey);
         }
       }
     }

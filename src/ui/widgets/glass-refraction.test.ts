@@ -356,12 +356,17 @@ describe('GlassRefractionScheduler', () => {
       const b = member(120, 20.5);
       t.frames.advance(16);
       expect(t.renderer.renders).toEqual([]);
+      // Whole pixels around each box; the shader is told where the box lies in them.
       expect(places()).toEqual([
         [
           [15, 30],
-          [180, 31],
+          [180, 30],
         ],
       ]);
+      const [first, second] = t.renderer.layerRenders[0]?.draws ?? [];
+      expect(first?.local).toEqual([0, 0, 100, 50]);
+      expect(second?.local[1]).toBeCloseTo(-0.5);
+      expect(second?.local[3]).toBeCloseTo(76 / 1.5);
       expect(t.renderer.layerRenders[0]?.layer.pixelWidth).toBe(600);
       expect([canvas.width, a.canvas.width, b.canvas.width]).toEqual([600, 0, 0]);
       t.scene.refresh();

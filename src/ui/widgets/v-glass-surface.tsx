@@ -28,6 +28,7 @@ import {
   type RefractionLayer,
 } from './glass-refraction-scheduler';
 import { useGlassScene } from './glass-scene-scope';
+import { glassShadowCss } from './glass-shadow';
 import { radiiKey, toRadii } from './v-glass-theme-inputs';
 import { useGrainPaint } from './v-glass-veil';
 import { useVSurfaceLook } from './v-surface-look';
@@ -77,7 +78,17 @@ const GlassLayerContext = createContext<RefractionLayer | undefined>(undefined);
  * surface. It lies under `children`, above what comes before it. Without
  * liquid glass it adds nothing.
  */
-export function VGlassLayer({ children }: { children: ReactNode }) {
+export function VGlassLayer({
+  children,
+  outset,
+}: {
+  children: ReactNode;
+  /**
+   * How far the layer reaches past its box (a CSS `inset`), so that the
+   * shadows of the surfaces at its edges show: as far as they could be seen.
+   */
+  outset?: string;
+}) {
   const scene = useGlassScene();
   const glass = useVSurfaceLook().glass && scene !== null;
   const [layer] = useState(() => glassRefractionScheduler().layer());
@@ -91,7 +102,9 @@ export function VGlassLayer({ children }: { children: ReactNode }) {
   if (!glass) return children;
   return (
     <GlassLayerContext.Provider value={layer}>
-      <canvas ref={canvasRef} className="v-glass-layer" width={0} height={0} />
+      <div className="v-glass-layer" style={outset ? { inset: outset } : undefined}>
+        <canvas ref={canvasRef} width={0} height={0} />
+      </div>
       {children}
     </GlassLayerContext.Provider>
   );
@@ -176,13 +189,14 @@ export function VGlassSurface({
       canvas,
       new GlassRefractionPainter(scene, shader, surface, radii, dark),
       layer,
+      shadow,
     );
     handle.current = attached;
     return () => {
       attached.detach();
       handle.current = undefined;
     };
-  }, [scene, shader, layer]);
+  }, [scene, shader, layer, shadow]);
 
   useLayoutEffect(() => {
     const surface = surfaceRef.current;
@@ -231,13 +245,15 @@ export function VGlassSurface({
     <div
       ref={surfaceRef}
       className={className ? `v-glass-surface ${className}` : 'v-glass-surface'}
-      style={{
-        borderRadius: corners,
-        boxShadow: shadow ? `0 8px 24px rgb(0 0 0 / ${dark ? 0.23 : 0.065})` : undefined,
-        backdropFilter: scene ? undefined : `blur(${blur}px)`,
-        WebkitBackdropFilter: scene ? undefined : `blur(${blur}px)`,
-        ...style,
-      }}
+      style={
+        {
+          borderRadius: corners,
+          '--v-glass-shadow': shadow ? glassShadowCss(dark) : undefined,
+          backdropFilter: scene ? undefined : `blur(${blur}px)`,
+          WebkitBackdropFilter: scene ? undefined : `blur(${blur}px)`,
+          ...style,
+        } as CSSProperties
+      }
     >
       {scene ? (
         <canvas ref={canvasRef} className="v-glass-refraction" width={0} height={0} />
