@@ -196,15 +196,23 @@ function setUp() {
     const shared = scheduler.layer();
     const canvas = new FakeCanvas();
     shared.bind(canvas, {} as HTMLElement);
-    const member = (left: number, top: number, width = 100, height = 50) => {
-      const element = {} as HTMLElement;
+    const member = (left: number, top: number, width = 100, height = 50, shadow = false) => {
+      const attributes = new Set<string>();
+      const element = {
+        toggleAttribute: (name: string, on: boolean) => {
+          if (on) attributes.add(name);
+          else attributes.delete(name);
+          return on;
+        },
+      } as unknown as HTMLElement;
       const own = new FakeCanvas();
       geometry.set(element, {
         ...at(left, top, width, height),
         layer: { x: left, y: top, width: 400, height: 800 },
       });
       const painter = new GlassRefractionPainter(scene, new GlassShader(), element, RADII, false);
-      return { element, canvas: own, handle: scheduler.attach(own, element, painter, shared) };
+      const handle = scheduler.attach(own, element, painter, shared, shadow);
+      return { element, canvas: own, handle, attributes };
     };
     return { shared, canvas, member };
   };
@@ -425,6 +433,24 @@ describe('GlassRefractionScheduler', () => {
       t.renderer.restoreContext();
       t.frames.advance(16);
       expect(places().at(-1)).toEqual([[180, 30]]);
+    });
+
+    it('takes over the shadow of a surface it draws, and gives it back when the surface leaves it', () => {
+      const { member } = t.layer();
+      const a = member(10, 20, 100, 50, true);
+      const b = member(200, 20, 100, 50, true);
+      t.frames.advance(16);
+      expect([a.attributes.size, b.attributes.size]).toEqual([1, 1]);
+      // b slides over a: it covers a with a canvas of its own, and its own shadow.
+      t.geometry.set(b.element, {
+        ...at(60, 30),
+        layer: { x: 60, y: 30, width: 400, height: 800 },
+      });
+      b.handle.invalidate();
+      t.frames.advance(16);
+      expect([a.attributes.size, b.attributes.size]).toEqual([1, 0]);
+      t.renderer.loseContext();
+      expect(a.attributes.size).toBe(0);
     });
   });
 });
