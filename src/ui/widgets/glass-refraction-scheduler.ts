@@ -303,6 +303,9 @@ export class RefractionLayer {
   drawn: string | undefined;
   pixelWidth = 0;
   pixelHeight = 0;
+  /** Whether any of the layer is in the viewport; its members follow it. */
+  visible = true;
+  stopObserving: () => void = () => {};
 
   constructor(private readonly changed: (layer: RefractionLayer) => void) {}
 
@@ -364,8 +367,19 @@ export class GlassRefractionScheduler {
   /** A layer for surfaces to share; bound to its canvas once that is in the page. */
   layer(): RefractionLayer {
     return new RefractionLayer((layer) => {
-      if (layer.canvas) this.layers.add(layer);
-      else this.layers.delete(layer);
+      layer.stopObserving();
+      layer.stopObserving = () => {};
+      if (layer.canvas && layer.element) {
+        this.layers.add(layer);
+        // One observer for the whole layer: a week of cards comes into view together.
+        layer.stopObserving = this.env.observeVisibility(layer.element, (visible) => {
+          layer.visible = visible;
+          for (const entry of layer.members) entry.visible = visible;
+          if (visible && [...layer.members].some((entry) => entry.dirty)) this.schedule();
+        });
+      } else {
+        this.layers.delete(layer);
+      }
       for (const entry of layer.members) leaveLayer(entry);
       layer.dirty = layer.canvas !== undefined;
       for (const entry of layer.members) this.markDirty(entry);
@@ -402,10 +416,14 @@ export class GlassRefractionScheduler {
       entry.stopListening = () => scene.removeListener(onChange);
     };
     listen();
-    entry.stopObserving = this.env.observeVisibility(element, (visible) => {
-      entry.visible = visible;
-      if (visible && entry.dirty) this.schedule();
-    });
+    if (layer) {
+      entry.visible = layer.visible;
+    } else {
+      entry.stopObserving = this.env.observeVisibility(element, (visible) => {
+        entry.visible = visible;
+        if (visible && entry.dirty) this.schedule();
+      });
+    }
     this.entries.add(entry);
     if (layer) {
       layer.members.add(entry);
@@ -476,15 +494,6 @@ export class GlassRefractionScheduler {
     const due = [...this.entries]
       .filter((entry) => entry.dirty && entry.visible)
       .sort((a, b) => a.since - b.since);
-    // A layer is drawn whole: the members not in view yet are placed with
-    // the first that is, so a page sliding into view is drawn once, not
-    // again for each card that comes into view.
-    const drawnLayers = new Set(due.map((entry) => entry.layer));
-    for (const entry of this.entries) {
-      if (entry.dirty && !entry.visible && entry.layer && drawnLayers.has(entry.layer)) {
-        due.push(entry);
-      }
-    }
     const batches = new Map<GlassSceneImage, OwnDraw[]>();
     const layers = new Set([...this.layers].filter((layer) => layer.dirty));
     let chosen = 0;

@@ -195,7 +195,8 @@ function setUp() {
   const layer = () => {
     const shared = scheduler.layer();
     const canvas = new FakeCanvas();
-    shared.bind(canvas, {} as HTMLElement);
+    const element = {} as HTMLElement;
+    shared.bind(canvas, element);
     const member = (left: number, top: number, width = 100, height = 50, shadow = false) => {
       const attributes = new Set<string>();
       const element = {
@@ -214,7 +215,7 @@ function setUp() {
       const handle = scheduler.attach(own, element, painter, shared, shadow);
       return { element, canvas: own, handle, attributes };
     };
-    return { shared, canvas, member };
+    return { shared, canvas, element, member };
   };
   return {
     layer,
@@ -393,17 +394,14 @@ describe('GlassRefractionScheduler', () => {
       ]);
     });
 
-    it('places the members not in view yet with the first that is, so a page coming into view is drawn once', () => {
-      const { member } = t.layer();
-      const a = member(10, 20);
-      const b = member(120, 20);
-      t.setVisible(a.element, false);
-      t.setVisible(b.element, false);
+    it('waits with its surfaces while the layer is out of view, then draws them all at once', () => {
+      const { element, member } = t.layer();
+      t.setVisible(element, false);
+      member(10, 20);
+      member(120, 20);
       t.frames.advance(16);
       expect(t.renderer.layerRenders).toEqual([]);
-      t.setVisible(a.element, true);
-      t.frames.advance(16);
-      t.setVisible(b.element, true);
+      t.setVisible(element, true);
       t.frames.advance(16);
       expect(places()).toEqual([
         [
