@@ -28,19 +28,33 @@ const WEEK = Array.from({ length: 30 }, (_, i) =>
   ),
 );
 
-/** How many cards of the week on screen lie on glass, and how many of those were refracted. */
+/**
+ * How many cards of the week on screen lie on glass, and how many of those
+ * were refracted: into their own canvas, or into the canvas their week
+ * shares under its cards, which then shows the refraction at the card's centre.
+ */
 function glassCards(page: Page): Promise<{ cards: number; onGlass: number; drawn: number }> {
   return page.evaluate(() => {
     const cards = [
       ...document.querySelectorAll('.tt-pager-page:not([aria-hidden]) [data-testid="course-card"]'),
     ];
-    const canvases = cards
-      .map((card) => card.querySelector('.v-glass-surface canvas.v-glass-refraction'))
-      .filter((canvas): canvas is HTMLCanvasElement => canvas instanceof HTMLCanvasElement);
+    const drawn = (card: Element) => {
+      const own = card.querySelector('.v-glass-surface canvas.v-glass-refraction');
+      if (own instanceof HTMLCanvasElement && own.width > 0) return true;
+      const surface = card.querySelector('.v-glass-surface');
+      const layer = card.parentElement?.querySelector(':scope > .v-glass-layer > canvas');
+      if (!surface || !(layer instanceof HTMLCanvasElement) || layer.width === 0) return false;
+      const box = surface.getBoundingClientRect();
+      const area = layer.getBoundingClientRect();
+      const x = Math.floor(((box.left + box.width / 2 - area.left) / area.width) * layer.width);
+      const y = Math.floor(((box.top + box.height / 2 - area.top) / area.height) * layer.height);
+      const alpha = layer.getContext('2d')?.getImageData(x, y, 1, 1).data[3] ?? 0;
+      return alpha > 0;
+    };
     return {
       cards: cards.length,
       onGlass: cards.filter((card) => card.querySelector('.v-glass-surface')).length,
-      drawn: canvases.filter((canvas) => canvas.width > 0).length,
+      drawn: cards.filter(drawn).length,
     };
   });
 }
@@ -86,15 +100,9 @@ describe('the home screen in glass', () => {
     async (name, dark) => {
       const { context, page, home, errors } = await open('liquidGlass', dark, countWebGlContexts);
       await page.waitForFunction(() => window.__orvaneGlass?.texture() != null);
-      await page.waitForFunction(() => {
-        const cards = [
-          ...document.querySelectorAll(
-            '.tt-pager-page:not([aria-hidden]) [data-testid="course-card"] canvas.v-glass-refraction',
-          ),
-        ];
-        return cards.length === 30 && cards.every((c) => (c as HTMLCanvasElement).width > 0);
-      });
-      expect(await glassCards(page)).toEqual({ cards: 30, onGlass: 30, drawn: 30 });
+      await expect
+        .poll(() => glassCards(page), { timeout: 30_000, interval: 200 })
+        .toEqual({ cards: 30, onGlass: 30, drawn: 30 });
       const weekButton = home.weekBar.locator('.tt-week-button.v-glass-surface canvas');
       expect(
         await weekButton.evaluate((canvas) => (canvas as HTMLCanvasElement).width),

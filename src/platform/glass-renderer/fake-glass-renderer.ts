@@ -1,5 +1,7 @@
 import type {
   GlassDraw,
+  GlassLayer,
+  GlassLayerDraw,
   GlassRenderer,
   GlassRendererEvent,
   GlassTextureImage,
@@ -16,6 +18,18 @@ export interface RecordedRender {
   }[];
 }
 
+/** One `renderLayer` call as the fake saw it. */
+export interface RecordedLayerRender {
+  readonly texture: GlassTextureImage;
+  readonly layer: GlassLayer;
+  readonly draws: readonly {
+    readonly uniforms: readonly number[];
+    readonly x: number;
+    readonly y: number;
+    readonly local: readonly number[];
+  }[];
+}
+
 /**
  * A renderer that draws nothing and records what it was asked to draw. A
  * test decides whether programs build (`failBuilds`), when they finish
@@ -24,6 +38,7 @@ export interface RecordedRender {
 export class FakeGlassRenderer implements GlassRenderer {
   readonly builds: string[] = [];
   readonly renders: RecordedRender[] = [];
+  readonly layerRenders: RecordedLayerRender[] = [];
   failBuilds = false;
   available = true;
   holdBuilds = false;
@@ -74,6 +89,27 @@ export class FakeGlassRenderer implements GlassRenderer {
       draw.target.width = draw.pixelWidth;
       draw.target.height = draw.pixelHeight;
     }
+    return true;
+  }
+
+  renderLayer(
+    texture: GlassTextureImage,
+    layer: GlassLayer,
+    draws: readonly GlassLayerDraw[],
+  ): boolean {
+    if (!this.ready) return false;
+    this.layerRenders.push({
+      texture,
+      layer,
+      draws: draws.map((draw) => ({
+        uniforms: [...draw.uniforms],
+        x: draw.x,
+        y: draw.y,
+        local: [...draw.local],
+      })),
+    });
+    layer.target.width = layer.pixelWidth;
+    layer.target.height = layer.pixelHeight;
     return true;
   }
 

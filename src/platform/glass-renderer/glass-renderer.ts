@@ -33,6 +33,33 @@ export interface GlassDraw {
   readonly target: GlassTarget;
 }
 
+/** One surface drawn into a shared layer, at its place there in pixels from the top-left. */
+export interface GlassLayerDraw {
+  readonly uniforms: Float32Array;
+  readonly x: number;
+  readonly y: number;
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
+  /**
+   * The surface's own coordinates (logical pixels from its top-left corner)
+   * at the top-left corner of the drawn pixels, and the span they cover:
+   * the pixels are whole, the surface's box seldom is.
+   */
+  readonly local: readonly [number, number, number, number];
+  /** An image drawn into the layer just before this surface (its shadow), its top-left corner at (x, y). */
+  readonly under?: { readonly image: CanvasImageSource; readonly x: number; readonly y: number };
+}
+
+/**
+ * A canvas that several surfaces share (a page's, under all its cards): it is
+ * drawn whole, each surface at its place, and transparent between them.
+ */
+export interface GlassLayer {
+  readonly target: GlassTarget;
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
+}
+
 export type GlassRendererEvent = 'lost' | 'restored';
 
 export interface GlassRenderer {
@@ -52,6 +79,16 @@ export interface GlassRenderer {
    * drawn: no program, or the context is lost.
    */
   render(texture: GlassTextureImage, draws: readonly GlassDraw[]): boolean;
+  /**
+   * Draws the surfaces of one shared layer over `texture` and copies the
+   * whole into the layer's target, in one copy. False when nothing could be
+   * drawn: no program, a lost context, or a layer too large to draw at once.
+   */
+  renderLayer(
+    texture: GlassTextureImage,
+    layer: GlassLayer,
+    draws: readonly GlassLayerDraw[],
+  ): boolean;
   /**
    * Told when the context is lost (surfaces then show no refraction) and
    * when it is back with its program and texture rebuilt.

@@ -2,6 +2,8 @@ import { logError } from '../log/log';
 import { type AtlasPass, packAtlas } from './glass-atlas';
 import type {
   GlassDraw,
+  GlassLayer,
+  GlassLayerDraw,
   GlassRenderer,
   GlassRendererEvent,
   GlassTextureImage,
@@ -11,16 +13,19 @@ import type {
  * Draws the whole quad of a surface; the fragment shader gets the surface's
  * own coordinates in logical pixels, y down from its top-left corner, as
  * `vLocal` (`gl_FragCoord` counts from the bottom-left of the canvas, and
- * surfaces are drawn side by side in one canvas).
+ * surfaces are drawn side by side in one canvas). `uLocal` gives the
+ * coordinates of the quad's top-left corner and its size: the surface's
+ * own box, or in a shared layer the whole pixels around it, since a surface
+ * rarely starts on a pixel's edge.
  */
 const VERTEX_SHADER = `#version 300 es
 precision highp float;
 in vec2 aCorner;
-uniform float uParams[17];
+uniform vec4 uLocal;
 out vec2 vLocal;
 void main() {
   vec2 uv = aCorner * 0.5 + 0.5;
-  vLocal = vec2(uv.x, 1.0 - uv.y) * vec2(uParams[0], uParams[1]);
+  vLocal = uLocal.xy + vec2(uv.x, 1.0 - uv.y) * uLocal.zw;
   gl_Position = vec4(aCorner, 0.0, 1.0);
 }
 `;
@@ -35,6 +40,7 @@ type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 interface Resources {
   readonly program: WebGLProgram;
   readonly params: WebGLUniformLocation | null;
+  readonly local: WebGLUniformLocation | null;
   readonly texture: WebGLTexture;
 }
 
@@ -107,6 +113,69 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     const resources = this.resources;
     if (!gl || !canvas || !resources || this.lost || gl.isContextLost()) return false;
     if (draws.length === 0) return true;
+    this.bind(gl, resources, texture);
+    const passes = packAtlas(
+      draws.map((draw) => ({ width: draw.pixelWidth, height: draw.pixelHeight })),
+      MAX_SIDE,
+    );
+    for (const pass of passes) this.drawPass(gl, canvas, resources, draws, pass);
+    return true;
+  }
+
+  renderLayer(
+    texture: GlassTextureImage,
+    layer: GlassLayer,
+    draws: readonly GlassLayerDraw[],
+  ): boolean {
+    const gl = this.gl;
+    const canvas = this.canvas;
+    const resources = this.resources;
+    if (!gl || !canvas || !resources || this.lost || gl.isContextLost()) return false;
+    const { pixelWidth: width, pixelHeight: height, target } = layer;
+    if (!(width > 0 && height > 0) || width > MAX_SIDE || height > MAX_SIDE) return false;
+    if (target.width !== width || target.height !== height) {
+      target.width = width;
+      target.height = height;
+    }
+    const context = target.getContext('2d');
+    if (!context) return false;
+    context.clearRect(0, 0, width, height);
+    if (draws.length === 0) return true;
+    this.bind(gl, resources, texture);
+    if (canvas.width < width || canvas.height < height) {
+      canvas.width = Math.max(canvas.width, roundUp(width));
+      canvas.height = Math.max(canvas.height, roundUp(height));
+    }
+    const canvasHeight = canvas.height;
+    gl.viewport(0, 0, canvas.width, canvasHeight);
+    gl.clearColor(0, 0, 0, 0);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    for (const draw of draws) {
+      // Places count from the top-left; the viewport counts from the bottom-left.
+      gl.viewport(
+        draw.x,
+        canvasHeight - draw.y - draw.pixelHeight,
+        draw.pixelWidth,
+        draw.pixelHeight,
+      );
+      gl.uniform4f(resources.local, ...draw.local);
+      gl.uniform1fv(resources.params, draw.uniforms);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    }
+    if (!draws.some((draw) => draw.under)) {
+      context.drawImage(canvas, 0, 0, width, height, 0, 0, width, height);
+      return true;
+    }
+    // Each surface over what comes before it, as their own canvases would lie.
+    for (const draw of draws) {
+      if (draw.under) context.drawImage(draw.under.image, draw.under.x, draw.under.y);
+      const { x, y, pixelWidth: w, pixelHeight: h } = draw;
+      context.drawImage(canvas, x, y, w, h, x, y, w, h);
+    }
+    return true;
+  }
+
+  private bind(gl: WebGL2RenderingContext, resources: Resources, texture: GlassTextureImage): void {
     // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
     gl.useProgram(resources.program);
     gl.activeTexture(gl.TEXTURE0);
@@ -115,12 +184,6 @@ export class WebGl2GlassRenderer implements GlassRenderer {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, texture);
       this.uploaded = texture;
     }
-    const passes = packAtlas(
-      draws.map((draw) => ({ width: draw.pixelWidth, height: draw.pixelHeight })),
-      MAX_SIDE,
-    );
-    for (const pass of passes) this.drawPass(gl, canvas, resources, draws, pass);
-    return true;
   }
 
   private drawPass(
@@ -141,6 +204,7 @@ export class WebGl2GlassRenderer implements GlassRenderer {
       if (!draw || !cell) return;
       // Cells are placed from the top-left; the viewport counts from the bottom-left.
       gl.viewport(cell.x, height - cell.y - cell.height, cell.width, cell.height);
+      gl.uniform4f(resources.local, 0, 0, draw.uniforms[0] ?? 0, draw.uniforms[1] ?? 0);
       gl.uniform1fv(resources.params, draw.uniforms);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
     });
@@ -315,5 +379,10 @@ async function buildResources(
   // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
   gl.useProgram(program);
   gl.uniform1i(gl.getUniformLocation(program, 'uScene'), 0);
-  return { program, params: gl.getUniformLocation(program, 'uParams'), texture };
+  return {
+    program,
+    params: gl.getUniformLocation(program, 'uParams'),
+    local: gl.getUniformLocation(program, 'uLocal'),
+    texture,
+  };
 }

@@ -28,6 +28,7 @@ import { Icon } from '../toolkit/icon';
 import { useNavigator } from '../toolkit/navigator-context';
 import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
+import { VGlassLayer } from '../widgets/v-glass-surface';
 import { usePageOnScreen } from '../widgets/week-pager';
 import { CourseCard } from './course-card';
 import { useCourseDragSource } from './course-drag-source';
@@ -68,6 +69,12 @@ const TAP_SLOP = 6;
  * week of cards at once would hold the page up for several frames.
  */
 const CARDS_PER_STEP = 5;
+/**
+ * Where glass cards' shadows can show past the columns: over the time axis,
+ * into the bottom padding of the scroller, and up to its side padding (12 px)
+ * on the right, which no scroll range then grows by.
+ */
+const GLASS_LAYER_OUTSET = '-48px -12px -48px -48px';
 
 /**
  * One teaching week as a grid: a time axis, one column per shown weekday and
@@ -231,7 +238,7 @@ export const WeekTimetable = memo(function WeekTimetable({
               columns={columns}
             />
           ) : null}
-          {cards}
+          <VGlassLayer outset={GLASS_LAYER_OUTSET}>{cards}</VGlassLayer>
           <DropGhost drag={drag.grid} days={days} columns={columns} />
         </div>
       </div>

@@ -1,5 +1,6 @@
 import type {
   GlassDraw,
+  GlassLayerDraw,
   GlassRenderer,
   GlassTarget,
 } from '../../platform/glass-renderer/glass-renderer';
@@ -8,6 +9,7 @@ import { logError } from '../../platform/log/log';
 import { browserFrames, type FrameScheduler } from '../toolkit/frame-scheduler';
 import type { GlassRefractionPainter, SurfaceGeometry } from './glass-refraction-painter';
 import type { GlassSceneImage } from './glass-scene';
+import { glassShadowAlpha, SHADOW_IN_LAYER_ATTRIBUTE, shadowSprite } from './glass-shadow';
 
 /** A surface's refraction canvas, as the scheduler holds it. */
 export interface RefractionCanvas extends GlassTarget {
@@ -15,12 +17,32 @@ export interface RefractionCanvas extends GlassTarget {
   clear(): void;
 }
 
+/** Where a surface lies in the shared layer under it, in logical pixels, and the layer's own size. */
+export interface LayerPlace {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A surface's geometry, and its place in its layer when it has one. */
+export interface MeasuredSurface extends SurfaceGeometry {
+  readonly layer?: LayerPlace;
+}
+
 /** What the scheduler needs of the page; the browser's by default. */
 export interface RefractionEnvironment {
   readonly frames: FrameScheduler;
   now(): number;
-  /** Where the surface and the scene's stack lie now; undefined when either is not laid out. */
-  measure(surface: HTMLElement, stack: HTMLElement | null): SurfaceGeometry | undefined;
+  /**
+   * Where the surface and the scene's stack lie now, and where the surface
+   * lies in `layer` when given; undefined when either is not laid out.
+   */
+  measure(
+    surface: HTMLElement,
+    stack: HTMLElement | null,
+    layer?: HTMLElement,
+  ): MeasuredSurface | undefined;
   /** Calls `onChange` when the element comes into or goes out of the viewport; gives the undo. */
   observeVisibility(element: Element, onChange: (visible: boolean) => void): () => void;
 }
@@ -44,10 +66,25 @@ export interface RefractionStats {
   mostInOneFrame: number;
 }
 
+/** A surface's drawing as placed in its layer. */
+interface Placement extends GlassLayerDraw {
+  /** The surface's own key (as `Entry.drawn`) and where it lies. */
+  readonly key: string;
+  readonly ownKey: string;
+  readonly image: GlassSceneImage;
+}
+
 interface Entry {
   readonly canvas: RefractionCanvas;
   readonly element: Element;
   painter: GlassRefractionPainter;
+  /** The shared layer under the surface, if any: it is drawn there unless it overlaps another. */
+  readonly layer: RefractionLayer | undefined;
+  placement: Placement | undefined;
+  /** Its drawing is in the layer now, not in its own canvas. */
+  inLayer: boolean;
+  /** It casts a shadow: drawn by the layer while the surface is in it. */
+  readonly shadow: boolean;
   dirty: boolean;
   /** When the entry last became dirty: the longest waiting go first. */
   since: number;
@@ -57,6 +94,71 @@ interface Entry {
   uniforms: readonly number[] | undefined;
   stopListening: () => void;
   stopObserving: () => void;
+}
+
+interface OwnDraw {
+  readonly entry: Entry;
+  readonly draw: GlassDraw;
+  readonly key: string;
+}
+
+function addOwnDraw(
+  batches: Map<GlassSceneImage, OwnDraw[]>,
+  image: GlassSceneImage,
+  entry: Entry,
+  paint: { uniforms: Float32Array; pixelWidth: number; pixelHeight: number },
+  key: string,
+): void {
+  const draw = {
+    uniforms: paint.uniforms,
+    pixelWidth: paint.pixelWidth,
+    pixelHeight: paint.pixelHeight,
+    target: entry.canvas,
+  };
+  const batch = batches.get(image);
+  if (batch) batch.push({ entry, draw, key });
+  else batches.set(image, [{ entry, draw, key }]);
+}
+
+/** Entries by where their elements lie in the page (attach order where that cannot be told). */
+function inDocumentOrder(entries: Entry[]): Entry[] {
+  return entries.sort((a, b) => {
+    if (typeof a.element.compareDocumentPosition !== 'function') return 0;
+    return a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+  });
+}
+
+function setShadowInLayer(entry: Entry, inLayer: boolean): void {
+  const surface = entry.painter.surface;
+  if (typeof surface.toggleAttribute === 'function') {
+    surface.toggleAttribute(SHADOW_IN_LAYER_ATTRIBUTE, inLayer);
+  }
+}
+
+/** The surface is drawn in its own canvas again, or not at all, and casts its own shadow. */
+function leaveLayer(entry: Entry): void {
+  if (entry.inLayer && entry.shadow) setShadowInLayer(entry, false);
+  entry.inLayer = false;
+}
+
+/** A placed surface's drawing for its own canvas: its box at the texture's ratio. */
+function ownPaint(placement: Placement) {
+  const ratio = placement.image.width / Math.max(1, placement.uniforms[11] ?? 1);
+  return {
+    uniforms: placement.uniforms,
+    pixelWidth: Math.ceil((placement.uniforms[0] ?? 0) * ratio),
+    pixelHeight: Math.ceil((placement.uniforms[1] ?? 0) * ratio),
+  };
+}
+
+/** Two placed surfaces share a pixel. */
+function overlaps(a: GlassLayerDraw, b: GlassLayerDraw): boolean {
+  return (
+    a.x < b.x + b.pixelWidth &&
+    b.x < a.x + a.pixelWidth &&
+    a.y < b.y + b.pixelHeight &&
+    b.y < a.y + a.pixelHeight
+  );
 }
 
 /** Time a frame may spend drawing refractions; the rest wait for the next frames. */
@@ -82,17 +184,96 @@ function browserVisibility(): RefractionEnvironment['observeVisibility'] {
   };
 }
 
+/**
+ * Marks an element that slides as a whole by a transform (a pager's page).
+ * The glass surfaces in it refract what lies behind the place where it
+ * rests: a slide then changes nothing they draw, so none is drawn again on
+ * its frames, and a page that slides in is already right when it stops.
+ */
+export const GLASS_RIGID_ATTRIBUTE = 'data-glass-rigid';
+
+/** How far the transform of each rigid element moves it now, read once per frame. */
+let rigidShifts: Map<Element, { x: number; y: number }> | undefined;
+
+function rigidShift(rigid: HTMLElement, scale: number): { x: number; y: number } {
+  if (!rigidShifts) {
+    rigidShifts = new Map();
+    // Every surface of one frame is measured in one task, over one layout.
+    queueMicrotask(() => {
+      rigidShifts = undefined;
+    });
+  }
+  const known = rigidShifts.get(rigid);
+  if (known) return known;
+  const parent = rigid.offsetParent;
+  let shift = { x: 0, y: 0 };
+  if (parent) {
+    const at = rigid.getBoundingClientRect();
+    const home = parent.getBoundingClientRect();
+    shift = {
+      x: at.left - home.left - (parent.clientLeft + rigid.offsetLeft - parent.scrollLeft) * scale,
+      y: at.top - home.top - (parent.clientTop + rigid.offsetTop - parent.scrollTop) * scale,
+    };
+  }
+  rigidShifts.set(rigid, shift);
+  return shift;
+}
+
+/** Where each layer lies now and its scale, read once per frame. */
+let layerBoxes: Map<Element, { left: number; top: number; scale: number }> | undefined;
+
+function layerBox(layer: HTMLElement) {
+  if (!layerBoxes) {
+    layerBoxes = new Map();
+    queueMicrotask(() => {
+      layerBoxes = undefined;
+    });
+  }
+  let box = layerBoxes.get(layer);
+  if (!box) {
+    const rect = layer.getBoundingClientRect();
+    const width = layer.offsetWidth;
+    box = { left: rect.left, top: rect.top, scale: width > 0 ? rect.width / width : 1 };
+    layerBoxes.set(layer, box);
+  }
+  return box;
+}
+
 /** Reads where a surface and its scene's stack lie (in a frame callback, once layout is done). */
-function measureInBrowser(surface: HTMLElement, stack: HTMLElement | null) {
+function measureInBrowser(
+  surface: HTMLElement,
+  stack: HTMLElement | null,
+  layer?: HTMLElement,
+): MeasuredSurface | undefined {
   if (!stack || !surface.isConnected || !stack.isConnected) return undefined;
   const box = surface.getBoundingClientRect();
   const stackBox = stack.getBoundingClientRect();
+  const stackWidth = stack.offsetWidth;
+  let left = box.left;
+  let top = box.top;
+  let place: LayerPlace | undefined;
+  if (layer?.isConnected) {
+    const home = layerBox(layer);
+    place = {
+      x: (box.left - home.left) / home.scale,
+      y: (box.top - home.top) / home.scale,
+      width: layer.offsetWidth,
+      height: layer.offsetHeight,
+    };
+  }
+  const rigid = surface.parentElement?.closest(`[${GLASS_RIGID_ATTRIBUTE}]`);
+  if (rigid instanceof HTMLElement && stack.parentElement?.contains(rigid)) {
+    const shift = rigidShift(rigid, stackWidth > 0 ? stackBox.width / stackWidth : 1);
+    left -= shift.x;
+    top -= shift.y;
+  }
   return {
-    surface: { left: box.left, top: box.top },
+    surface: { left, top },
     width: surface.offsetWidth,
     height: surface.offsetHeight,
     stack: { left: stackBox.left, top: stackBox.top, width: stackBox.width },
-    stackWidth: stack.offsetWidth,
+    stackWidth,
+    layer: place,
   };
 }
 
@@ -106,6 +287,45 @@ export function browserRefractionEnvironment(): RefractionEnvironment {
 }
 
 /**
+ * One canvas under many surfaces (a page of cards): they are drawn into it
+ * together, in one copy per frame, instead of each into a canvas of its own,
+ * which the browser would composite as a layer per surface. A surface that
+ * overlaps another of the same layer keeps its own canvas, so that it still
+ * covers what lies under it.
+ */
+export class RefractionLayer {
+  canvas: RefractionCanvas | undefined;
+  element: HTMLElement | undefined;
+  readonly members = new Set<Entry>();
+  /** The members in document order; undefined when one came or went. */
+  ordered: Entry[] | undefined;
+  dirty = false;
+  drawn: string | undefined;
+  pixelWidth = 0;
+  pixelHeight = 0;
+  /** Whether any of the layer is in the viewport; its members follow it. */
+  visible = true;
+  stopObserving: () => void = () => {};
+
+  constructor(private readonly changed: (layer: RefractionLayer) => void) {}
+
+  /** The layer's canvas is in the page, under its surfaces. */
+  bind(canvas: RefractionCanvas, element: HTMLElement): void {
+    this.canvas = canvas;
+    this.element = element;
+    this.drawn = undefined;
+    this.changed(this);
+  }
+
+  unbind(): void {
+    this.canvas = undefined;
+    this.element = undefined;
+    this.drawn = undefined;
+    this.changed(this);
+  }
+}
+
+/**
  * The one frame loop of every glass surface: a surface is marked dirty when
  * its scene tells of a move or a new texture; once a frame, the dirty
  * surfaces in the viewport are measured, those whose refraction changed are
@@ -115,6 +335,7 @@ export function browserRefractionEnvironment(): RefractionEnvironment {
  */
 export class GlassRefractionScheduler {
   private readonly entries = new Set<Entry>();
+  private readonly layers = new Set<RefractionLayer>();
   private cancelFrame: (() => void) | undefined;
   private perFrame = FIRST_PER_FRAME;
   /** Milliseconds one surface took to draw, smoothed. */
@@ -126,14 +347,42 @@ export class GlassRefractionScheduler {
     private readonly env: RefractionEnvironment = browserRefractionEnvironment(),
   ) {
     renderer.subscribe((event) => {
+      for (const layer of this.layers) {
+        if (event === 'lost') layer.canvas?.clear();
+        layer.drawn = undefined;
+        layer.dirty = true;
+      }
       for (const entry of this.entries) {
         if (event === 'lost') {
           // Without refraction the surface shows its tint over the page background.
           entry.canvas.clear();
           entry.drawn = undefined;
+          leaveLayer(entry);
         }
         this.markDirty(entry);
       }
+    });
+  }
+
+  /** A layer for surfaces to share; bound to its canvas once that is in the page. */
+  layer(): RefractionLayer {
+    return new RefractionLayer((layer) => {
+      layer.stopObserving();
+      layer.stopObserving = () => {};
+      if (layer.canvas && layer.element) {
+        this.layers.add(layer);
+        // One observer for the whole layer: a week of cards comes into view together.
+        layer.stopObserving = this.env.observeVisibility(layer.element, (visible) => {
+          layer.visible = visible;
+          for (const entry of layer.members) entry.visible = visible;
+          if (visible && [...layer.members].some((entry) => entry.dirty)) this.schedule();
+        });
+      } else {
+        this.layers.delete(layer);
+      }
+      for (const entry of layer.members) leaveLayer(entry);
+      layer.dirty = layer.canvas !== undefined;
+      for (const entry of layer.members) this.markDirty(entry);
     });
   }
 
@@ -141,11 +390,17 @@ export class GlassRefractionScheduler {
     canvas: RefractionCanvas,
     element: Element,
     painter: GlassRefractionPainter,
+    layer?: RefractionLayer,
+    shadow = false,
   ): RefractionHandle {
     const entry: Entry = {
       canvas,
       element,
       painter,
+      layer,
+      placement: undefined,
+      inLayer: false,
+      shadow,
       dirty: false,
       since: 0,
       visible: true,
@@ -161,11 +416,19 @@ export class GlassRefractionScheduler {
       entry.stopListening = () => scene.removeListener(onChange);
     };
     listen();
-    entry.stopObserving = this.env.observeVisibility(element, (visible) => {
-      entry.visible = visible;
-      if (visible && entry.dirty) this.schedule();
-    });
+    if (layer) {
+      entry.visible = layer.visible;
+    } else {
+      entry.stopObserving = this.env.observeVisibility(element, (visible) => {
+        entry.visible = visible;
+        if (visible && entry.dirty) this.schedule();
+      });
+    }
     this.entries.add(entry);
+    if (layer) {
+      layer.members.add(entry);
+      layer.ordered = undefined;
+    }
     this.markDirty(entry);
     return {
       update: (painter) => {
@@ -182,6 +445,11 @@ export class GlassRefractionScheduler {
         entry.stopListening();
         entry.stopObserving();
         this.entries.delete(entry);
+        if (layer?.members.delete(entry)) {
+          layer.ordered = undefined;
+          if (entry.placement && entry.inLayer) this.markLayer(layer);
+        }
+        leaveLayer(entry);
       },
     };
   }
@@ -204,6 +472,11 @@ export class GlassRefractionScheduler {
     if (entry.visible) this.schedule();
   }
 
+  private markLayer(layer: RefractionLayer): void {
+    layer.dirty = true;
+    this.schedule();
+  }
+
   private schedule(): void {
     if (this.cancelFrame) return;
     this.cancelFrame = this.env.frames.request(() => {
@@ -221,7 +494,8 @@ export class GlassRefractionScheduler {
     const due = [...this.entries]
       .filter((entry) => entry.dirty && entry.visible)
       .sort((a, b) => a.since - b.since);
-    const batches = new Map<GlassSceneImage, { entry: Entry; draw: GlassDraw; key: string }[]>();
+    const batches = new Map<GlassSceneImage, OwnDraw[]>();
+    const layers = new Set([...this.layers].filter((layer) => layer.dirty));
     let chosen = 0;
     let left = 0;
     for (const entry of due) {
@@ -231,54 +505,159 @@ export class GlassRefractionScheduler {
       }
       const painter = entry.painter;
       const image = painter.scene.image;
-      const geometry = this.env.measure(painter.surface, painter.scene.stackKey.current);
+      const layer = entry.layer?.element ? entry.layer : undefined;
+      const geometry = this.env.measure(
+        painter.surface,
+        painter.scene.stackKey.current,
+        layer?.element,
+      );
       const paint = painter.paint(geometry);
       entry.dirty = false;
       if (!paint || !image) {
         if (entry.drawn !== undefined) entry.canvas.clear();
         entry.drawn = undefined;
+        if (entry.placement && layer) layers.add(layer);
+        entry.placement = undefined;
         continue;
       }
       const key = `${paint.uniforms.join(',')}|${paint.pixelWidth}x${paint.pixelHeight}|${painter.scene.textureChanges.value}`;
+      const place = geometry?.layer;
+      if (layer && place) {
+        const ratio = image.width / painter.scene.size.width;
+        layer.pixelWidth = Math.ceil(place.width * ratio);
+        layer.pixelHeight = Math.ceil(place.height * ratio);
+        // The layer's pixels are stretched over its box as a surface's own canvas would be.
+        const rx = place.width > 0 ? layer.pixelWidth / place.width : ratio;
+        const ry = place.height > 0 ? layer.pixelHeight / place.height : ratio;
+        const width = paint.uniforms[0] ?? 0;
+        const height = paint.uniforms[1] ?? 0;
+        const x = Math.floor(place.x * rx);
+        const y = Math.floor(place.y * ry);
+        const pixelWidth = Math.ceil((place.x + width) * rx) - x;
+        const pixelHeight = Math.ceil((place.y + height) * ry) - y;
+        const local = [
+          x / rx - place.x,
+          y / ry - place.y,
+          pixelWidth / rx,
+          pixelHeight / ry,
+        ] as const;
+        const under = entry.shadow
+          ? shadowSprite(
+              place.x,
+              place.y,
+              width,
+              height,
+              painter.borderRadius,
+              glassShadowAlpha(painter.dark),
+              rx,
+              ry,
+            )
+          : undefined;
+        const placed = `${key}@${local.join(',')}@${x},${y}`;
+        if (entry.placement?.key === placed) continue;
+        entry.placement = {
+          key: placed,
+          ownKey: key,
+          image,
+          uniforms: Float32Array.from(paint.uniforms),
+          x,
+          y,
+          pixelWidth,
+          pixelHeight,
+          local,
+          under,
+        };
+        // A whole layer costs about one surface of its own.
+        if (!layers.has(layer)) chosen++;
+        layers.add(layer);
+        continue;
+      }
       if (key === entry.drawn) continue;
-      const draw = {
-        uniforms: paint.uniforms,
-        pixelWidth: paint.pixelWidth,
-        pixelHeight: paint.pixelHeight,
-        target: entry.canvas,
-      };
-      const batch = batches.get(image);
-      if (batch) batch.push({ entry, draw, key });
-      else batches.set(image, [{ entry, draw, key }]);
+      addOwnDraw(batches, image, entry, paint, key);
       chosen++;
     }
-    if (chosen > 0) {
-      const started = this.env.now();
-      let drawn = 0;
-      for (const [image, batch] of batches) {
-        if (
-          !this.renderer.render(
-            image,
-            batch.map((item) => item.draw),
-          )
-        ) {
-          for (const item of batch) item.entry.dirty = true;
-          continue;
-        }
-        for (const item of batch) {
-          item.entry.drawn = item.key;
-          item.entry.uniforms = Array.from(item.draw.uniforms);
-        }
-        drawn += batch.length;
+    const started = this.env.now();
+    let drawn = 0;
+    for (const layer of layers) drawn += this.drawLayer(layer, batches);
+    for (const [image, batch] of batches) {
+      if (
+        !this.renderer.render(
+          image,
+          batch.map((item) => item.draw),
+        )
+      ) {
+        for (const item of batch) item.entry.dirty = true;
+        continue;
       }
-      this.adaptBudget(this.env.now() - started, chosen);
-      if (drawn > 0) {
-        this.stats.framesDrawn++;
-        this.stats.surfacesDrawn += drawn;
-        this.stats.mostInOneFrame = Math.max(this.stats.mostInOneFrame, drawn);
+      for (const item of batch) {
+        item.entry.drawn = item.key;
+        item.entry.uniforms = Array.from(item.draw.uniforms);
       }
+      drawn += batch.length;
+    }
+    if (chosen > 0) this.adaptBudget(this.env.now() - started, chosen);
+    if (drawn > 0) {
+      this.stats.framesDrawn++;
+      this.stats.surfacesDrawn += drawn;
+      this.stats.mostInOneFrame = Math.max(this.stats.mostInOneFrame, drawn);
     }
     if (left > 0) this.schedule();
+  }
+
+  /**
+   * Draws a layer's members that do not overlap an earlier one into it, in
+   * one pass; the others go to their own canvases. Gives the number drawn.
+   */
+  private drawLayer(layer: RefractionLayer, batches: Map<GlassSceneImage, OwnDraw[]>): number {
+    layer.dirty = false;
+    const canvas = layer.canvas;
+    // Not measured yet: none of its surfaces has been placed.
+    if (!canvas || layer.pixelWidth === 0) return 0;
+    layer.ordered ??= inDocumentOrder([...layer.members]);
+    const image = [...layer.members][0]?.painter.scene.image;
+    const draws: Placement[] = [];
+    const own: Entry[] = [];
+    for (const entry of layer.ordered) {
+      const placement = entry.placement;
+      if (!placement || placement.image !== image) continue;
+      if (draws.some((other) => overlaps(other, placement))) own.push(entry);
+      else draws.push(placement);
+    }
+    const key = `${layer.pixelWidth}x${layer.pixelHeight}|${draws.map((draw) => draw.key).join(';')}`;
+    let drawn = 0;
+    if (key !== layer.drawn && image) {
+      const ok = this.renderer.renderLayer(
+        image,
+        { target: canvas, pixelWidth: layer.pixelWidth, pixelHeight: layer.pixelHeight },
+        draws,
+      );
+      layer.drawn = ok ? key : undefined;
+      if (ok) drawn = draws.length;
+      // A layer too large to draw at once: its surfaces use their own canvases.
+      else own.push(...layer.ordered.filter((entry) => entry.placement && !own.includes(entry)));
+    }
+    const inLayer = new Set(layer.drawn === key ? draws : []);
+    for (const entry of layer.ordered) {
+      const placement = entry.placement;
+      if (!placement) continue;
+      if (inLayer.has(placement)) {
+        if (!entry.inLayer && entry.drawn !== undefined) {
+          // Its own canvas is emptied to nothing: an empty canvas is no layer of the browser's.
+          entry.canvas.width = 0;
+          entry.canvas.height = 0;
+          entry.drawn = undefined;
+        }
+        entry.inLayer = true;
+        if (entry.shadow) setShadowInLayer(entry, true);
+        entry.uniforms = Array.from(placement.uniforms);
+      } else if (own.includes(entry)) {
+        leaveLayer(entry);
+        if (entry.drawn !== placement.ownKey && image) {
+          addOwnDraw(batches, image, entry, ownPaint(placement), placement.ownKey);
+        }
+      }
+    }
+    return drawn;
   }
 
   private adaptBudget(elapsed: number, count: number): void {

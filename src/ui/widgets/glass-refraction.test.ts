@@ -11,6 +11,7 @@ import {
 } from './glass-refraction-painter';
 import {
   GlassRefractionScheduler,
+  type MeasuredSurface,
   type RefractionCanvas,
   type RefractionEnvironment,
 } from './glass-refraction-scheduler';
@@ -162,7 +163,7 @@ class FakeCanvas implements RefractionCanvas {
 function setUp() {
   const renderer = new FakeGlassRenderer();
   const frames = new ManualFrames();
-  const geometry = new Map<object, SurfaceGeometry | undefined>();
+  const geometry = new Map<object, MeasuredSurface | undefined>();
   const visibility = new Map<object, (visible: boolean) => void>();
   let clock = 0;
   let costPerRender = 0;
@@ -190,7 +191,34 @@ function setUp() {
     const handle = scheduler.attach(canvas, element, painter);
     return { element, canvas, handle, painter };
   };
+  /** A week grid's shared canvas, 400 × 800 logical pixels, and surfaces placed in it. */
+  const layer = () => {
+    const shared = scheduler.layer();
+    const canvas = new FakeCanvas();
+    const element = {} as HTMLElement;
+    shared.bind(canvas, element);
+    const member = (left: number, top: number, width = 100, height = 50, shadow = false) => {
+      const attributes = new Set<string>();
+      const element = {
+        toggleAttribute: (name: string, on: boolean) => {
+          if (on) attributes.add(name);
+          else attributes.delete(name);
+          return on;
+        },
+      } as unknown as HTMLElement;
+      const own = new FakeCanvas();
+      geometry.set(element, {
+        ...at(left, top, width, height),
+        layer: { x: left, y: top, width: 400, height: 800 },
+      });
+      const painter = new GlassRefractionPainter(scene, new GlassShader(), element, RADII, false);
+      const handle = scheduler.attach(own, element, painter, shared, shadow);
+      return { element, canvas: own, handle, attributes };
+    };
+    return { shared, canvas, element, member };
+  };
   return {
+    layer,
     renderer,
     frames,
     scheduler,
@@ -325,5 +353,102 @@ describe('GlassRefractionScheduler', () => {
     t.frames.advance(16);
     expect(t.renderer.renders).toHaveLength(2);
     expect(t.renderer.renders[1]?.draws[0]?.uniforms[7]).toBe(1);
+  });
+
+  describe('with a shared layer', () => {
+    const places = () =>
+      t.renderer.layerRenders.map((render) => render.draws.map((draw) => [draw.x, draw.y]));
+
+    it('draws surfaces side by side into the layer at once, at their places in its pixels, and not again while they stay', () => {
+      const { canvas, member } = t.layer();
+      const a = member(10, 20);
+      const b = member(120, 20.5);
+      t.frames.advance(16);
+      expect(t.renderer.renders).toEqual([]);
+      // Whole pixels around each box; the shader is told where the box lies in them.
+      expect(places()).toEqual([
+        [
+          [15, 30],
+          [180, 30],
+        ],
+      ]);
+      const [first, second] = t.renderer.layerRenders[0]?.draws ?? [];
+      expect(first?.local).toEqual([0, 0, 100, 50]);
+      expect(second?.local[1]).toBeCloseTo(-0.5);
+      expect(second?.local[3]).toBeCloseTo(76 / 1.5);
+      expect(t.renderer.layerRenders[0]?.layer.pixelWidth).toBe(600);
+      expect([canvas.width, a.canvas.width, b.canvas.width]).toEqual([600, 0, 0]);
+      t.scene.refresh();
+      t.frames.advance(16);
+      expect(t.renderer.layerRenders).toHaveLength(1);
+    });
+
+    it('gives a surface that overlaps an earlier one its own canvas, so that it covers it', () => {
+      const { member } = t.layer();
+      member(10, 20);
+      const stacked = member(16, 30);
+      t.frames.advance(16);
+      expect(places()).toEqual([[[15, 30]]]);
+      expect(t.renderer.renders.map((render) => render.draws.map((draw) => draw.target))).toEqual([
+        [stacked.canvas],
+      ]);
+    });
+
+    it('waits with its surfaces while the layer is out of view, then draws them all at once', () => {
+      const { element, member } = t.layer();
+      t.setVisible(element, false);
+      member(10, 20);
+      member(120, 20);
+      t.frames.advance(16);
+      expect(t.renderer.layerRenders).toEqual([]);
+      t.setVisible(element, true);
+      t.frames.advance(16);
+      expect(places()).toEqual([
+        [
+          [15, 30],
+          [180, 30],
+        ],
+      ]);
+    });
+
+    it('draws the layer again without a surface that goes, and after a lost context is restored', () => {
+      const { canvas, member } = t.layer();
+      const a = member(10, 20);
+      member(120, 20);
+      t.frames.advance(16);
+      a.handle.detach();
+      t.frames.advance(16);
+      expect(places()).toEqual([
+        [
+          [15, 30],
+          [180, 30],
+        ],
+        [[180, 30]],
+      ]);
+      const cleared = canvas.cleared;
+      t.renderer.loseContext();
+      expect(canvas.cleared).toBe(cleared + 1);
+      t.renderer.restoreContext();
+      t.frames.advance(16);
+      expect(places().at(-1)).toEqual([[180, 30]]);
+    });
+
+    it('takes over the shadow of a surface it draws, and gives it back when the surface leaves it', () => {
+      const { member } = t.layer();
+      const a = member(10, 20, 100, 50, true);
+      const b = member(200, 20, 100, 50, true);
+      t.frames.advance(16);
+      expect([a.attributes.size, b.attributes.size]).toEqual([1, 1]);
+      // b slides over a: it covers a with a canvas of its own, and its own shadow.
+      t.geometry.set(b.element, {
+        ...at(60, 30),
+        layer: { x: 60, y: 30, width: 400, height: 800 },
+      });
+      b.handle.invalidate();
+      t.frames.advance(16);
+      expect([a.attributes.size, b.attributes.size]).toEqual([1, 0]);
+      t.renderer.loseContext();
+      expect(a.attributes.size).toBe(0);
+    });
   });
 });

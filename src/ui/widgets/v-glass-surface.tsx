@@ -1,7 +1,9 @@
 import {
   type CSSProperties,
+  createContext,
   memo,
   type ReactNode,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -23,10 +25,13 @@ import {
   glassRefractionScheduler,
   type RefractionCanvas,
   type RefractionHandle,
+  type RefractionLayer,
 } from './glass-refraction-scheduler';
 import { useGlassScene } from './glass-scene-scope';
+import { glassShadowCss } from './glass-shadow';
 import { radiiKey, toRadii } from './v-glass-theme-inputs';
 import { useGrainPaint } from './v-glass-veil';
+import { useVSurfaceLook } from './v-surface-look';
 import './v-glass-surface.css';
 
 export interface VGlassSurfaceProps {
@@ -62,6 +67,47 @@ function refractionCanvas(canvas: HTMLCanvasElement): RefractionCanvas {
     getContext: (kind) => canvas.getContext(kind),
     clear: () => canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height),
   };
+}
+
+const GlassLayerContext = createContext<RefractionLayer | undefined>(undefined);
+
+/**
+ * One refraction canvas under many glass surfaces that lie side by side (a
+ * week's cards), filling the box it is put in, which holds them: they are
+ * drawn into it together, so the browser composites one canvas, not one per
+ * surface. It lies under `children`, above what comes before it. Without
+ * liquid glass it adds nothing.
+ */
+export function VGlassLayer({
+  children,
+  outset,
+}: {
+  children: ReactNode;
+  /**
+   * How far the layer reaches past its box (a CSS `inset`), so that the
+   * shadows of the surfaces at its edges show: as far as they could be seen.
+   */
+  outset?: string;
+}) {
+  const scene = useGlassScene();
+  const glass = useVSurfaceLook().glass && scene !== null;
+  const [layer] = useState(() => glassRefractionScheduler().layer());
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!glass || !canvas) return;
+    layer.bind(refractionCanvas(canvas), canvas);
+    return () => layer.unbind();
+  }, [glass, layer]);
+  if (!glass) return children;
+  return (
+    <GlassLayerContext.Provider value={layer}>
+      <div className="v-glass-layer" style={outset ? { inset: outset } : undefined}>
+        <canvas ref={canvasRef} width={0} height={0} />
+      </div>
+      {children}
+    </GlassLayerContext.Provider>
+  );
 }
 
 /** The grain over a glass surface, filling it; drawn once the grain exists. */
@@ -102,6 +148,7 @@ export function VGlassSurface({
   const { dark } = useKitTheme();
   const { scheme } = useBuiltTheme();
   const scene = useGlassScene();
+  const layer = useContext(GlassLayerContext);
   // A week of cards mounts at once: once the program exists, each starts
   // with its shader rather than drawing a second time to get it.
   const [shader, setShader] = useState<GlassShader | undefined>(() =>
@@ -141,13 +188,15 @@ export function VGlassSurface({
       refractionCanvas(canvas),
       canvas,
       new GlassRefractionPainter(scene, shader, surface, radii, dark),
+      layer,
+      shadow,
     );
     handle.current = attached;
     return () => {
       attached.detach();
       handle.current = undefined;
     };
-  }, [scene, shader]);
+  }, [scene, shader, layer, shadow]);
 
   useLayoutEffect(() => {
     const surface = surfaceRef.current;
@@ -196,13 +245,15 @@ export function VGlassSurface({
     <div
       ref={surfaceRef}
       className={className ? `v-glass-surface ${className}` : 'v-glass-surface'}
-      style={{
-        borderRadius: corners,
-        boxShadow: shadow ? `0 8px 24px rgb(0 0 0 / ${dark ? 0.23 : 0.065})` : undefined,
-        backdropFilter: scene ? undefined : `blur(${blur}px)`,
-        WebkitBackdropFilter: scene ? undefined : `blur(${blur}px)`,
-        ...style,
-      }}
+      style={
+        {
+          borderRadius: corners,
+          '--v-glass-shadow': shadow ? glassShadowCss(dark) : undefined,
+          backdropFilter: scene ? undefined : `blur(${blur}px)`,
+          WebkitBackdropFilter: scene ? undefined : `blur(${blur}px)`,
+          ...style,
+        } as CSSProperties
+      }
     >
       {scene ? (
         <canvas ref={canvasRef} className="v-glass-refraction" width={0} height={0} />

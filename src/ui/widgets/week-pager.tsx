@@ -15,6 +15,7 @@ import { ValueNotifier } from '../../state/value-notifier';
 import { whenIdle } from '../toolkit/frame-scheduler';
 import { touchIntent } from '../toolkit/touch-drag';
 import { GestureArbiterContext } from './gesture-arbiter';
+import { GLASS_RIGID_ATTRIBUTE } from './glass-refraction-scheduler';
 import type { PagerController, PagerMotion } from './pager-controller';
 import { shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
 import { notifyGlassMoved } from './v-glass-backdrop';
@@ -208,9 +209,10 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
         element.style.transform = `translate3d(${(index - position) * 100}%, 0, 0)`;
         element.style.opacity = fade ? String(weekDepthOpacity(known ? index - position : 0)) : '';
       }
-      // Glass cards refract what lies behind them where the pages now are
+      // Glass cards refract what lies behind their page at rest: a slide
+      // moves them with it, and only a page at rest may have moved them
       // (a transform fires no scroll event).
-      notifyGlassMoved(root.current);
+      if (!controller.isMoving) notifyGlassMoved(root.current);
     };
     place();
     return controller.onPosition(place);
@@ -298,6 +300,7 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
           key={index}
           className="tt-pager-page"
           data-page={index}
+          {...{ [GLASS_RIGID_ATTRIBUTE]: '' }}
           aria-hidden={index !== nearest || undefined}
           ref={(element) => {
             if (element) {
