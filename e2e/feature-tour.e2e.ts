@@ -114,7 +114,7 @@ describe('the first-run tour', () => {
     await tour(page).getByRole('button', { name: '下一步' }).click();
     await stepShown(page, 2);
     await page.getByRole('button', { name: '添加课程' }).last().click();
-    await page.getByRole('heading', { name: '添加课程' }).waitFor();
+    await page.getByRole('heading', { name: '添加课程', level: 1 }).waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await stepShown(page, 2);
     await context.close();
