@@ -172,13 +172,22 @@ describe('the import screen', () => {
 
   it('pastes the JSON sample copied from the help, with its term', async () => {
     const { page, context, screen } = await openImport(browser());
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The browser's own clipboard can leave a write unanswered on a loaded
+    // machine; the page's clipboard keeps what it is given instead.
+    await page.evaluate(() => {
+      const kept = { text: '' };
+      (window as unknown as { __copied: typeof kept }).__copied = kept;
+      navigator.clipboard.writeText = async (text: string) => {
+        kept.text = text;
+      };
+    });
     await page.getByText('用 AI 整理成 JSON 模板').click();
     await screen.watchSnackBars();
     await page.locator('.im-template-button', { hasText: '复制示例' }).last().click();
-    // The platform's clipboard answers in its own time on a loaded machine.
-    await expect.poll(() => screen.snackBarsSeen(), { timeout: 20_000 }).toContain('已复制');
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    await expect.poll(() => screen.snackBarsSeen()).toContain('已复制');
+    const copied = await page.evaluate(
+      () => (window as unknown as { __copied: { text: string } }).__copied.text,
+    );
     expect(copied.split('\n')[8]).toBe('    { "index": 1, "start": "08:00", "end": "08:45" },');
     await screen.paste(copied);
     await screen.rows.first().waitFor();
