@@ -1,5 +1,3 @@
-import { orientedSize, readImageHeader } from '../../data/image-header';
-import { appFiles } from '../../platform/files/platform-app-files';
 import type { GlassSceneImage } from './glass-scene';
 
 /** The photo's file and the texture size, in pixels, it is decoded for. */
@@ -25,14 +23,17 @@ export interface GlassPhotoCodec {
   clone(image: GlassSceneImage): Promise<GlassSceneImage>;
 }
 
+// The file store and the header reader load with the first photo, not with the first screen.
 export const browserPhotoCodec: GlassPhotoCodec = {
   async read(path) {
+    const { appFiles } = await import('../../platform/files/platform-app-files');
     const source = await appFiles().imageSource(path);
     if (source === undefined || source instanceof Blob) return source;
     const response = await fetch(source);
     return response.ok ? response.blob() : undefined;
   },
   async size(file) {
+    const { orientedSize, readImageHeader } = await import('../../data/image-header');
     const header = readImageHeader(new Uint8Array(await file.arrayBuffer()));
     return header ? orientedSize(header) : undefined;
   },
