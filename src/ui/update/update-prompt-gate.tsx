@@ -7,7 +7,6 @@ import { useScope } from '../../state/dependency-scope';
 import type { UpdateController } from '../../state/update-controller';
 import type { NavigatorState } from '../toolkit/navigator';
 import { useNavigator } from '../toolkit/navigator-context';
-import { showDialog } from '../toolkit/popup-route';
 import { vContainerPush } from '../widgets/v-container-page-route';
 import type { UpdateChoice } from './update-prompt';
 
@@ -94,8 +93,11 @@ async function offer(
   release: ReleaseInfo,
   isMounted: () => boolean,
 ): Promise<void> {
-  // The prompt is loaded with the first release it offers.
-  const { UpdatePrompt } = await import('./update-prompt');
+  // The prompt and the dialog route are loaded with the first release it offers.
+  const [{ UpdatePrompt }, { showDialog }] = await Promise.all([
+    import('./update-prompt'),
+    import('../toolkit/popup-route'),
+  ]);
   if (!isMounted()) return;
   const choice = await showDialog<UpdateChoice>(navigator, () => (
     <UpdatePrompt release={release} />
