@@ -5,6 +5,7 @@ import { capacitorAppLifecycle } from '../../platform/lifecycle/capacitor-app-li
 import { logError } from '../../platform/log/log';
 import { useScope } from '../../state/dependency-scope';
 import type { UpdateController } from '../../state/update-controller';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import type { NavigatorState } from '../toolkit/navigator';
 import { useNavigator } from '../toolkit/navigator-context';
 import { vContainerPush } from '../widgets/v-container-page-route';
@@ -70,14 +71,14 @@ export function UpdatePromptGate({
         });
     };
     current.addListener(onUpdate);
-    const frame = requestAnimationFrame(() => {
+    const cancelCheck = afterNextPaint(() => {
       if (!mounted.current) return;
       current
         .checkAutomatic()
         .catch((error: unknown) => logError('automatic update check failed: ', error));
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelCheck();
       current.removeListener(onUpdate);
       if (controller.current === current) controller.current = undefined;
     };
