@@ -46,6 +46,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     outDir: 'dist',
     chunkSizeWarningLimit: 2048,
+    modulePreload: { polyfill: false },
   },
   worker: { format: 'es' },
   plugins: [

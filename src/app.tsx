@@ -14,6 +14,7 @@ import { VBridgeProvider } from './ui/widgets/v-bridge';
 import { vContainerPush } from './ui/widgets/v-container-page-route';
 import { VGlassBackdrop } from './ui/widgets/v-glass-backdrop';
 import { VPageTransitionsBuilder } from './ui/widgets/v-page-transition';
+import { afterNextPaint } from './utils/after-next-paint';
 
 /**
  * The pages a home-screen widget can ask for by route, each loaded on first
@@ -55,8 +56,7 @@ export function OrvaneApp({ graph }: { graph: AppGraph }) {
 
   useEffect(() => {
     // After the first frame has been shown; runs once even when mounted twice.
-    const frame = requestAnimationFrame(() => runAfterFirstFrame(graph, openWidgetRoute));
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(() => runAfterFirstFrame(graph, openWidgetRoute));
   }, [graph]);
 
   return (

@@ -1,9 +1,13 @@
-import { CapacitorNotificationScheduler } from './capacitor-notification-scheduler';
+import { Capacitor } from '@capacitor/core';
 import {
   FakeNotificationScheduler,
   type FakeNotificationScript,
 } from './fake-notification-scheduler';
-import type { NotificationScheduler } from './notification-scheduler';
+import type {
+  NotificationContent,
+  NotificationScheduler,
+  NotificationSetup,
+} from './notification-scheduler';
 
 declare global {
   interface Window {
@@ -23,5 +27,62 @@ export function platformNotificationScheduler(): NotificationScheduler {
     window.__orvaneFakeNotifications = fake;
     return fake;
   }
-  return new CapacitorNotificationScheduler();
+  return new SchedulerLoadedOnFirstCall();
+}
+
+/**
+ * The plugin's scheduler, loaded with the first call: nothing is scheduled
+ * before the first frame, so the first screen does without it. A load that
+ * fails is tried again with the next call.
+ */
+class SchedulerLoadedOnFirstCall implements NotificationScheduler {
+  readonly isAndroid = Capacitor.getPlatform() === 'android';
+  private loading: Promise<NotificationScheduler> | undefined;
+
+  private scheduler(): Promise<NotificationScheduler> {
+    this.loading ??= import('./capacitor-notification-scheduler').then(
+      (module) => new module.CapacitorNotificationScheduler(),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  async initialize(setup: NotificationSetup): Promise<void> {
+    return (await this.scheduler()).initialize(setup);
+  }
+
+  async areNotificationsEnabled(): Promise<boolean | undefined> {
+    return (await this.scheduler()).areNotificationsEnabled();
+  }
+
+  async canScheduleExactAlarms(): Promise<boolean | undefined> {
+    return (await this.scheduler()).canScheduleExactAlarms();
+  }
+
+  async requestNotificationsPermission(): Promise<boolean | undefined> {
+    return (await this.scheduler()).requestNotificationsPermission();
+  }
+
+  async requestExactAlarmsPermission(): Promise<boolean | undefined> {
+    return (await this.scheduler()).requestExactAlarmsPermission();
+  }
+
+  async cancelAll(): Promise<void> {
+    return (await this.scheduler()).cancelAll();
+  }
+
+  async cancel(id: number): Promise<void> {
+    return (await this.scheduler()).cancel(id);
+  }
+
+  async show(notification: NotificationContent): Promise<void> {
+    return (await this.scheduler()).show(notification);
+  }
+
+  async scheduleAt(notification: NotificationContent, at: Date, exact: boolean): Promise<void> {
+    return (await this.scheduler()).scheduleAt(notification, at, exact);
+  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log/capture-log';
-import { guideSteps, HomeGuide } from './home-guide';
+import { guideSteps } from './home-feature-tour';
+import { HomeGuide } from './home-guide';
 
 function setup(showGuide: boolean, saved = true) {
   const writes: string[] = [];

@@ -2,11 +2,11 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react
 import { PrefKeys } from '../../data/prefs-store';
 import { useScope } from '../../state/dependency-scope';
 import { FeatureTourRequest } from '../../state/feature-tour-request';
-import { guideSteps, HomeGuide, type HomeTourAnchors } from './home-guide';
+import { HomeGuide, type HomeTourAnchors } from './home-guide';
 
-// Most starts show no tour: it is loaded when it is first shown.
-const FeatureTour = lazy(() =>
-  import('./feature-tour').then((module) => ({ default: module.FeatureTour })),
+// Most starts show no tour: it is loaded, with its steps' texts and icons, when it is first shown.
+const HomeFeatureTour = lazy(() =>
+  import('./home-feature-tour').then((module) => ({ default: module.HomeFeatureTour })),
 );
 
 /** The home screen's tour, for the life of the screen; a replay request restarts it. */
@@ -31,8 +31,8 @@ export function HomeTour({ guide, anchors }: { guide: HomeGuide; anchors: HomeTo
   if (state === undefined) return null;
   return (
     <Suspense fallback={null}>
-      <FeatureTour
-        steps={guideSteps(anchors)}
+      <HomeFeatureTour
+        anchors={anchors}
         index={state}
         onNext={guide.advance}
         onDone={guide.finish}

@@ -5,9 +5,9 @@ import { capacitorAppLifecycle } from '../../platform/lifecycle/capacitor-app-li
 import { logError } from '../../platform/log/log';
 import { useScope } from '../../state/dependency-scope';
 import type { UpdateController } from '../../state/update-controller';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import type { NavigatorState } from '../toolkit/navigator';
 import { useNavigator } from '../toolkit/navigator-context';
-import { showDialog } from '../toolkit/popup-route';
 import { vContainerPush } from '../widgets/v-container-page-route';
 import type { UpdateChoice } from './update-prompt';
 
@@ -71,14 +71,14 @@ export function UpdatePromptGate({
         });
     };
     current.addListener(onUpdate);
-    const frame = requestAnimationFrame(() => {
+    const cancelCheck = afterNextPaint(() => {
       if (!mounted.current) return;
       current
         .checkAutomatic()
         .catch((error: unknown) => logError('automatic update check failed: ', error));
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelCheck();
       current.removeListener(onUpdate);
       if (controller.current === current) controller.current = undefined;
     };
@@ -94,8 +94,11 @@ async function offer(
   release: ReleaseInfo,
   isMounted: () => boolean,
 ): Promise<void> {
-  // The prompt is loaded with the first release it offers.
-  const { UpdatePrompt } = await import('./update-prompt');
+  // The prompt and the dialog route are loaded with the first release it offers.
+  const [{ UpdatePrompt }, { showDialog }] = await Promise.all([
+    import('./update-prompt'),
+    import('../toolkit/popup-route'),
+  ]);
   if (!isMounted()) return;
   const choice = await showDialog<UpdateChoice>(navigator, () => (
     <UpdatePrompt release={release} />
