@@ -1,15 +1,15 @@
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { Course } from '../../models/course';
 import { CoursePalette } from '../../theme/course-palette';
+import type { BuiltTheme } from '../../theme/theme-builder';
 import { VGlassTheme } from '../../theme/theme-extensions';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { VStatus } from '../../theme/v-tokens';
 import { countRender } from '../../utils/count-render';
 import { cssColor, withAlpha } from '../toolkit/css-color';
-import { Ripple } from '../toolkit/ripple';
 import { VGlassSurface } from '../widgets/v-glass-surface';
-import { VPressable } from '../widgets/v-pressable';
 import { cardLines, cardTextSizes, compactRoom, startTime } from './course-card-lines';
+import { holdTouchesWhileLifted } from './course-drag-source';
 import './course-card.css';
 
 export interface CourseCardProps {
@@ -18,13 +18,8 @@ export interface CourseCardProps {
   readonly timeText: string;
   /** The course overlaps another course of the week shown. */
   readonly conflict: boolean;
-  readonly onTap?: () => void;
-  /**
-   * The size of the box the card fills; the line rules are decided from it
-   * alone. Without a width (the grid's cards, laid out in shares of the
-   * grid), the card's stylesheet applies the width rules.
-   */
-  readonly width?: number;
+  /** The size of the box the card fills; the line rules are decided from it alone. */
+  readonly width: number;
   readonly height: number;
 }
 
@@ -32,98 +27,165 @@ export interface CourseCardProps {
 const TEXT_SCALE = 1;
 
 /**
- * A course block. It fills its box and decides from the box alone how many
- * lines of the name to show and whether the room and the start time fit.
- * It draws again only when one of its values changes.
+ * A course block of a known size, outside the grid (the copy a drag
+ * carries). It fills its box and decides from the box alone how many lines
+ * of the name to show and whether the room and the start time fit.
  */
-export const CourseCard = memo(function CourseCard({
+export function CourseCard({ course, timeText, conflict, width, height }: CourseCardProps) {
+  const theme = useBuiltTheme();
+  return cardFrame(theme, course, cardSurface(theme, course, timeText, conflict, width, height));
+}
+
+export interface PlacedCourseCardProps {
+  readonly course: Course;
+  readonly timeText: string;
+  readonly conflict: boolean;
+  /** The card's box in the grid, as CSS (shared by the cards of equal boxes). */
+  readonly box: CSSProperties;
+  readonly height: number;
+  /** The card's place in its cell's stack, from 0. */
+  readonly index: number;
+  /** How many courses share the cell: the last of two or more carries the count. */
+  readonly size: number;
+  readonly theme: BuiltTheme;
+}
+
+/**
+ * A card of the week grid at its box. It is plain markup: the grid handles
+ * its presses, ripples, taps and long-press drags for all its cards at once
+ * (`useGridCardPresses`), finding a card by its `data-*` marks. Without a
+ * width, the card's stylesheet applies the width rules (the grid lays cards
+ * out in shares of its width and never reads it). It draws again only when
+ * one of its values changes.
+ */
+export const PlacedCourseCard = memo(function PlacedCourseCard({
   course,
   timeText,
   conflict,
-  onTap,
-  width,
+  box,
   height,
-}: CourseCardProps) {
+  index,
+  size,
+  theme,
+}: PlacedCourseCardProps) {
   countRender('CourseCard');
-  const theme = useBuiltTheme();
-  const colors = CoursePalette.resolve(course.color, theme);
-  const room = compactRoom(course.room);
-  const time = startTime(timeText);
-  const lines = cardLines({ width, height }, room, time, conflict);
-  const ink = cssColor(colors.ink);
-
-  const glass = VGlassTheme.active(theme);
-
-  const border = conflict
-    ? `1.6px solid ${cssColor(VStatus.danger(theme))}`
-    : `0.8px solid ${withAlpha(colors.accent, 0.18)}`;
-  const sheen = glass ? glassSheen(colors, theme.brightness === 'dark') : undefined;
-
-  // The lines take their look from the stylesheet and their colours from the
-  // surface: a week of cards sets a few values per card, not per line.
   return (
-    <CardFrame glass={glass} tint={colors.accent}>
-      <button
-        type="button"
-        className="tt-card-surface tk-ripple-host"
-        aria-label={cardLabel(course, timeText, conflict)}
-        data-course-id={course.id}
-        onClick={onTap}
-        // In glass mode the surface is clear over the tinted glass.
-        style={
-          {
-            background: glass ? 'transparent' : cssColor(colors.fill),
-            color: ink,
-            '--tt-card-room-ink': withAlpha(colors.ink, 0.86),
-            '--tt-card-time-ink': withAlpha(colors.ink, 0.72),
-          } as CSSProperties
-        }
-      >
-        <Ripple />
-        <div className="tt-card-border" style={{ border, backgroundImage: sheen }} />
-        <div className="tt-card-content" style={TEXT_SIZES} aria-hidden>
-          <span className={`tt-card-text tt-card-name tt-lines-${lines.nameLines}`}>
-            {course.name}
-          </span>
-          {lines.roomLines > 0 ? (
-            <span className={`tt-card-text tt-card-room tt-lines-${lines.roomLines}`}>{room}</span>
-          ) : null}
-          {lines.showTime ? (
-            <span className="tt-card-text tt-card-time tt-lines-1">{time}</span>
-          ) : null}
-          {lines.showConflict ? (
-            <span className="tt-card-text tt-card-text-unlimited tt-card-conflict">冲突</span>
-          ) : null}
-        </div>
-      </button>
-    </CardFrame>
+    <div
+      className={STACK_CLASSES[Math.min(index, 2)]}
+      data-testid="course-card"
+      data-course-id={course.id}
+      data-day={course.day}
+      data-start={course.start}
+      style={box}
+      ref={holdTouchesWhileLifted}
+    >
+      {cardFrame(theme, course, cardSurface(theme, course, timeText, conflict, undefined, height))}
+      {index === size - 1 && size >= 2 ? (
+        <span className="tt-count-pill" aria-hidden style={PILL_STYLE}>
+          {`×${size}`}
+        </span>
+      ) : null}
+    </div>
   );
 });
 
+const STACK_CLASSES = ['tt-placed tt-stack-0', 'tt-placed tt-stack-1', 'tt-placed tt-stack-2'];
+
+const PILL_STYLE: CSSProperties = {
+  color: 'var(--v-color-on-surface-variant, var(--v-color-on-surface))',
+  background: withAlpha('var(--v-color-surface)', 0.86),
+};
+
 /**
- * The pressable frame of a card; in glass mode the card lies on a glass
- * surface tinted with its accent.
+ * In glass mode the card lies on a glass surface tinted with its accent;
+ * otherwise the surface is the card. Either way the card's first element is
+ * what a press shrinks.
  */
-function CardFrame({
-  glass,
-  tint,
-  children,
-}: {
-  glass: boolean;
-  tint: number;
-  children: ReactNode;
-}) {
+function cardFrame(theme: BuiltTheme, course: Course, surface: ReactNode): ReactNode {
+  if (!VGlassTheme.active(theme)) return surface;
   return (
-    <VPressable className={glass ? 'tt-card tt-card-on-glass' : 'tt-card'}>
-      {glass ? (
-        <VGlassSurface className="tt-card-glass" borderRadius={12} tint={tint} sigma={14} shadow>
-          {children}
-        </VGlassSurface>
-      ) : (
-        children
-      )}
-    </VPressable>
+    <div className="tt-card tt-card-on-glass">
+      <VGlassSurface
+        className="tt-card-glass"
+        borderRadius={12}
+        tint={CoursePalette.resolve(course.color, theme).accent}
+        sigma={14}
+        shadow
+      >
+        {surface}
+      </VGlassSurface>
+    </div>
   );
+}
+
+/**
+ * The pressable surface with the card's lines. The lines take their look
+ * from the stylesheet and their colours from the surface, whose style is
+ * shared by every card of the same colour.
+ */
+function cardSurface(
+  theme: BuiltTheme,
+  course: Course,
+  timeText: string,
+  conflict: boolean,
+  width: number | undefined,
+  height: number,
+): ReactNode {
+  const room = compactRoom(course.room);
+  const time = startTime(timeText);
+  const lines = cardLines({ width, height }, room, time, conflict);
+  const glass = VGlassTheme.active(theme);
+  return (
+    <button
+      type="button"
+      className={glass ? SURFACE_ON_GLASS_CLASS : SURFACE_CLASS}
+      aria-label={cardLabel(course, timeText, conflict)}
+      data-course-id={course.id}
+      style={surfaceStyle(theme, course.color, conflict)}
+    >
+      <span className={NAME_CLASSES[lines.nameLines]}>{course.name}</span>
+      {lines.roomLines > 0 ? <span className={ROOM_CLASSES[lines.roomLines]}>{room}</span> : null}
+      {lines.showTime ? <span className="tt-card-text tt-card-time tt-lines-1">{time}</span> : null}
+      {lines.showConflict ? (
+        <span className="tt-card-text tt-card-text-unlimited tt-card-conflict">冲突</span>
+      ) : null}
+    </button>
+  );
+}
+
+const SURFACE_CLASS = 'tt-card tt-card-surface tk-ripple-host';
+const SURFACE_ON_GLASS_CLASS = 'tt-card-surface tk-ripple-host';
+const NAME_CLASSES = ['', 1, 2, 3].map((lines) => `tt-card-text tt-card-name tt-lines-${lines}`);
+const ROOM_CLASSES = ['', 1, 2].map((lines) => `tt-card-text tt-card-room tt-lines-${lines}`);
+
+/** Surface styles by theme, then by colour and conflict: a week of cards shares a few. */
+const surfaceStyles = new WeakMap<BuiltTheme, Map<string, CSSProperties>>();
+
+function surfaceStyle(theme: BuiltTheme, color: number, conflict: boolean): CSSProperties {
+  let styles = surfaceStyles.get(theme);
+  if (!styles) {
+    styles = new Map();
+    surfaceStyles.set(theme, styles);
+  }
+  const key = conflict ? -1 - color : color;
+  const known = styles.get(String(key));
+  if (known) return known;
+  const colors = CoursePalette.resolve(color, theme);
+  const glass = VGlassTheme.active(theme);
+  const style = {
+    // In glass mode the surface is clear over the tinted glass.
+    background: glass ? 'transparent' : cssColor(colors.fill),
+    color: cssColor(colors.ink),
+    '--tt-card-room-ink': withAlpha(colors.ink, 0.86),
+    '--tt-card-time-ink': withAlpha(colors.ink, 0.72),
+    '--tt-card-border': conflict
+      ? `1.6px solid ${cssColor(VStatus.danger(theme))}`
+      : `0.8px solid ${withAlpha(colors.accent, 0.18)}`,
+    '--tt-card-sheen': glass ? glassSheen(colors, theme.brightness === 'dark') : 'none',
+    ...TEXT_SIZES,
+  } as CSSProperties;
+  styles.set(String(key), style);
+  return style;
 }
 
 /** The glass card's light, from its top-left to its bottom-right corner. */
@@ -133,11 +195,10 @@ function glassSheen(colors: { fill: number; accent: number }, dark: boolean): st
 }
 
 /** The card's two text sizes, for its stylesheet; the same for every card. */
-const TEXT_SIZES = ((sizes) =>
-  ({
-    '--tt-card-name-size': `${sizes.name}px`,
-    '--tt-card-small-size': `${sizes.small}px`,
-  }) as CSSProperties)(cardTextSizes(TEXT_SCALE));
+const TEXT_SIZES = ((sizes) => ({
+  '--tt-card-name-size': `${sizes.name}px`,
+  '--tt-card-small-size': `${sizes.small}px`,
+}))(cardTextSizes(TEXT_SCALE));
 
 /** What a screen reader announces for a card: everything the card can show, whatever fits. */
 function cardLabel(course: Course, timeText: string, conflict: boolean): string {

@@ -7,6 +7,9 @@ import {
   useRef,
 } from 'react';
 import type { Course } from '../../models/course';
+import { Curves, Durations } from '../toolkit/curves';
+import { type Ink, spreadInk } from '../toolkit/ripple';
+import { PRESSED_SCALE } from '../widgets/v-pressable';
 import { CardPressGesture, ClickSwallow, GestureArbiter, type PointerPoint } from './drag-gesture';
 import type { GridDrag } from './grid-drag';
 import { LiftedCardController } from './lifted-card';
@@ -24,118 +27,246 @@ export function createCourseDragScope(): CourseDragScope {
   return { arbiter: new GestureArbiter(), lifted: new LiftedCardController() };
 }
 
-export interface CourseDragSourceOptions {
+/** A card of the grid as its presses need it. */
+export interface PressedCard {
   readonly course: Course;
+}
+
+export interface GridCardPressOptions<Card extends PressedCard> {
+  /** The card a placed card's element (`.tt-placed`) draws, from its marks. */
+  readonly cardOf: (element: HTMLElement) => Card | undefined;
+  /** A card was tapped (or activated from the keyboard). */
+  readonly onTap: (card: Card) => void;
   /** The grid's drop side; none when the grid takes no moves. */
   readonly drag: GridDrag | undefined;
   /** The copy of the card to lift, at the size of the card in place. */
-  readonly liftedCard: (width: number, height: number) => ReactNode;
+  readonly liftedCard: (card: Card, width: number, height: number) => ReactNode;
+  readonly reducedMotion: boolean;
+}
+
+/** Cards of any grid lifted now; while one is, no touch move on a card scrolls. */
+let cardsLifted = 0;
+
+const holdTouch = (event: TouchEvent) => {
+  if (cardsLifted > 0 && event.cancelable) event.preventDefault();
+};
+
+/**
+ * The ref of every placed card. The browser decides when a touch begins
+ * whether its moves may be cancelled, so a card carries a listener that can
+ * cancel them from the start: while a card is lifted every touch move on a
+ * card is cancelled, and the grid does not scroll under it. One function for
+ * all cards; the listener goes with the element.
+ */
+export function holdTouchesWhileLifted(element: HTMLElement | null): void {
+  element?.addEventListener('touchmove', holdTouch, { passive: false });
 }
 
 /**
- * Makes the element (a placed card) a long-press drag source. The listeners
- * are on the element from the start, since the browser decides when a touch
- * begins whether its moves may be cancelled: while the card is lifted every
- * touch move is, so the grid does not scroll under it. The card in place
- * stays at reduced opacity (its `data-lifted` mark) while its copy follows
- * the pointer, kept at the offset where it was grabbed.
+ * The presses of a grid's cards, handled once for all of them on the grid's
+ * element (`container`): the pressed scale, the ripple of the surface, the
+ * tap, and the long-press drag. A lifted card stays in place at reduced
+ * opacity (its `data-lifted` mark) while its copy follows the pointer, kept
+ * at the offset where it was grabbed.
  */
-export function useCourseDragSource(
-  ref: RefObject<HTMLElement | null>,
-  options: CourseDragSourceOptions,
+export function useGridCardPresses<Card extends PressedCard>(
+  container: RefObject<HTMLElement | null>,
+  options: GridCardPressOptions<Card>,
 ): void {
   const scope = useContext(CourseDragContext);
   const latest = useRef(options);
   latest.current = options;
 
   useEffect(() => {
-    const element = ref.current;
-    if (!element || !scope) return;
-    let grab: PointerPoint = { x: 0, y: 0 };
-    const settle = () => {
-      delete element.dataset.lifted;
-      scope.lifted.hide();
-      swallowNextClick();
+    const grid = container.current;
+    if (!grid) return;
+    const placedOf = (target: EventTarget | null): HTMLElement | undefined => {
+      const placed = target instanceof Element ? target.closest<HTMLElement>('.tt-placed') : null;
+      return placed && grid.contains(placed) ? placed : undefined;
     };
-    const gesture = new CardPressGesture(scope.arbiter, {
-      onLift(pointerId, at) {
-        const box = element.getBoundingClientRect();
-        grab = { x: at.x - box.left, y: at.y - box.top };
-        element.dataset.lifted = '';
-        try {
-          element.setPointerCapture(pointerId);
-        } catch {
-          // The pointer is already gone; its cancel follows.
-        }
-        scope.lifted.show(
-          {
-            width: box.width,
-            height: box.height,
-            card: latest.current.liftedCard(box.width, box.height),
-          },
-          box.left,
-          box.top,
-        );
-      },
-      onDragMove(at) {
-        const card = { x: at.x - grab.x, y: at.y - grab.y };
-        scope.lifted.moveTo(card.x, card.y);
-        latest.current.drag?.update(latest.current.course, card, at);
-      },
-      onDrop() {
-        settle();
-        latest.current.drag?.drop(latest.current.course);
-      },
-      onDragCancel() {
-        settle();
-        latest.current.drag?.end();
-      },
-    });
+    const inks = new WeakMap<HTMLElement, Ink>();
+    const drags = scope && cardDrags(scope, latest);
 
-    const point = (event: PointerEvent): PointerPoint => ({ x: event.clientX, y: event.clientY });
-    // Until the press ends its pointer is followed on the window: a mouse
-    // may leave the card before it lifts, and a lifted card keeps it captured.
-    const move = (event: PointerEvent) => gesture.move(event.pointerId, point(event));
-    const up = (event: PointerEvent) => {
-      gesture.up(event.pointerId, point(event));
-      if (!gesture.active) unfollow();
-    };
-    const cancel = (event: PointerEvent) => {
-      gesture.cancel(event.pointerId);
-      if (!gesture.active) unfollow();
-    };
-    const follow = () => {
-      window.addEventListener('pointermove', move, true);
-      window.addEventListener('pointerup', up, true);
-      window.addEventListener('pointercancel', cancel, true);
-    };
-    const unfollow = () => {
-      window.removeEventListener('pointermove', move, true);
-      window.removeEventListener('pointerup', up, true);
-      window.removeEventListener('pointercancel', cancel, true);
-    };
     const down = (event: PointerEvent) => {
-      if (!latest.current.drag || gesture.active) return;
-      gesture.down(event.pointerId, event.pointerType, event.button, point(event));
-      if (gesture.active) follow();
+      const placed = placedOf(event.target);
+      if (!placed) return;
+      const { reducedMotion } = latest.current;
+      if (!reducedMotion) pressScale(placed.firstElementChild);
+      const surface = placed.querySelector<HTMLElement>('.tt-card-surface');
+      if (surface && (event.pointerType !== 'mouse' || event.button === 0)) {
+        inks.get(surface)?.end(true);
+        const ink = spreadInk(inkLayer(surface), surface, event, reducedMotion);
+        inks.set(surface, ink);
+        inkFollows(surface, ink, () => {
+          if (inks.get(surface) === ink) inks.delete(surface);
+        });
+      }
+      drags?.down(placed, event);
     };
-    const touchMove = (event: TouchEvent) => {
-      if (gesture.lifted && event.cancelable) event.preventDefault();
+    const click = (event: MouseEvent) => {
+      const surface =
+        event.target instanceof Element ? event.target.closest('.tt-card-surface') : null;
+      const placed = surface ? placedOf(surface) : undefined;
+      const card = placed && latest.current.cardOf(placed);
+      if (card) latest.current.onTap(card);
     };
     // A long press on a phone opens the page's context menu or selects text.
-    const contextMenu = (event: Event) => event.preventDefault();
+    const contextMenu = (event: Event) => {
+      if (placedOf(event.target)) event.preventDefault();
+    };
 
-    element.addEventListener('pointerdown', down);
-    element.addEventListener('touchmove', touchMove, { passive: false });
-    element.addEventListener('contextmenu', contextMenu);
+    grid.addEventListener('pointerdown', down);
+    grid.addEventListener('click', click);
+    grid.addEventListener('contextmenu', contextMenu);
     return () => {
-      element.removeEventListener('pointerdown', down);
-      element.removeEventListener('touchmove', touchMove);
-      element.removeEventListener('contextmenu', contextMenu);
+      grid.removeEventListener('pointerdown', down);
+      grid.removeEventListener('click', click);
+      grid.removeEventListener('contextmenu', contextMenu);
+      drags?.dispose();
+    };
+  }, [container, scope]);
+}
+
+/**
+ * The long-press drags of a grid's cards: one press at a time. Until it ends
+ * its pointer is followed on the window: a mouse may leave the card before
+ * it lifts, and a lifted card keeps it captured.
+ */
+function cardDrags<Card extends PressedCard>(
+  scope: CourseDragScope,
+  latest: RefObject<GridCardPressOptions<Card>>,
+) {
+  let element: HTMLElement | undefined;
+  let grab: PointerPoint = { x: 0, y: 0 };
+  const card = () => (element ? latest.current.cardOf(element) : undefined);
+  const settle = (placed: HTMLElement) => {
+    delete placed.dataset.lifted;
+    cardsLifted = Math.max(cardsLifted - 1, 0);
+    scope.lifted.hide();
+    swallowNextClick();
+  };
+  const gesture = new CardPressGesture(scope.arbiter, {
+    onLift(pointerId, at) {
+      const placed = element;
+      const shown = card();
+      if (!placed || !shown) return;
+      const box = placed.getBoundingClientRect();
+      grab = { x: at.x - box.left, y: at.y - box.top };
+      placed.dataset.lifted = '';
+      cardsLifted++;
+      try {
+        placed.setPointerCapture(pointerId);
+      } catch {
+        // The pointer is already gone; its cancel follows.
+      }
+      scope.lifted.show(
+        {
+          width: box.width,
+          height: box.height,
+          card: latest.current.liftedCard(shown, box.width, box.height),
+        },
+        box.left,
+        box.top,
+      );
+    },
+    onDragMove(at) {
+      const position = { x: at.x - grab.x, y: at.y - grab.y };
+      scope.lifted.moveTo(position.x, position.y);
+      const shown = card();
+      if (shown) latest.current.drag?.update(shown.course, position, at);
+    },
+    onDrop() {
+      const shown = card();
+      if (element) settle(element);
+      if (shown) latest.current.drag?.drop(shown.course);
+      else latest.current.drag?.end();
+    },
+    onDragCancel() {
+      if (element) settle(element);
+      latest.current.drag?.end();
+    },
+  });
+
+  const point = (event: PointerEvent): PointerPoint => ({ x: event.clientX, y: event.clientY });
+  const move = (event: PointerEvent) => gesture.move(event.pointerId, point(event));
+  const up = (event: PointerEvent) => {
+    gesture.up(event.pointerId, point(event));
+    if (!gesture.active) unfollow();
+  };
+  const cancel = (event: PointerEvent) => {
+    gesture.cancel(event.pointerId);
+    if (!gesture.active) unfollow();
+  };
+  const follow = () => {
+    window.addEventListener('pointermove', move, true);
+    window.addEventListener('pointerup', up, true);
+    window.addEventListener('pointercancel', cancel, true);
+  };
+  const unfollow = () => {
+    window.removeEventListener('pointermove', move, true);
+    window.removeEventListener('pointerup', up, true);
+    window.removeEventListener('pointercancel', cancel, true);
+  };
+  return {
+    down(placed: HTMLElement, event: PointerEvent) {
+      if (!latest.current.drag || gesture.active) return;
+      element = placed;
+      gesture.down(event.pointerId, event.pointerType, event.button, point(event));
+      if (gesture.active) follow();
+    },
+    dispose() {
       unfollow();
       gesture.dispose();
-    };
-  }, [ref, scope]);
+    },
+  };
+}
+
+const PRESSING = `transform ${Durations.short}ms ${Curves.easeOutCubic.css}`;
+const RELEASING = `transform ${Durations.medium}ms ${Curves.springy.css}`;
+
+/**
+ * A pressed card shrinks a little and springs back when the pointer lifts,
+ * wherever it lifts (a mouse dragged off the card), so it never stays pressed.
+ */
+function pressScale(frame: Element | null): void {
+  if (!(frame instanceof HTMLElement)) return;
+  frame.style.transition = PRESSING;
+  frame.style.transform = `scale(${PRESSED_SCALE})`;
+  const release = () => {
+    window.removeEventListener('pointerup', release, true);
+    window.removeEventListener('pointercancel', release, true);
+    frame.style.transition = RELEASING;
+    frame.style.transform = 'scale(1)';
+  };
+  window.addEventListener('pointerup', release, true);
+  window.addEventListener('pointercancel', release, true);
+}
+
+/** The surface's ink layer, made on its first press: a page of cards holds many surfaces. */
+function inkLayer(surface: HTMLElement): HTMLElement {
+  const first = surface.firstElementChild;
+  if (first instanceof HTMLElement && first.classList.contains('tk-ripple')) return first;
+  const layer = document.createElement('span');
+  layer.className = 'tk-ripple';
+  layer.setAttribute('aria-hidden', 'true');
+  surface.prepend(layer);
+  return layer;
+}
+
+/** Ends the ink when its press ends on the surface: lifted, cancelled or left. */
+function inkFollows(surface: HTMLElement, ink: Ink, done: () => void): void {
+  const finish = (cancelled: boolean) => {
+    surface.removeEventListener('pointerup', onUp);
+    surface.removeEventListener('pointercancel', onCancel);
+    surface.removeEventListener('pointerleave', onCancel);
+    ink.end(cancelled);
+    done();
+  };
+  const onUp = () => finish(false);
+  const onCancel = () => finish(true);
+  surface.addEventListener('pointerup', onUp);
+  surface.addEventListener('pointercancel', onCancel);
+  surface.addEventListener('pointerleave', onCancel);
 }
 
 /**

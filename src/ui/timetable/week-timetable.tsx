@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   memo,
   type PointerEvent,
   type ReactNode,
@@ -30,8 +31,8 @@ import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
 import { VGlassLayer } from '../widgets/v-glass-surface';
 import { usePageOnScreen } from '../widgets/week-pager';
-import { CourseCard } from './course-card';
-import { useCourseDragSource } from './course-drag-source';
+import { CourseCard, PlacedCourseCard } from './course-card';
+import { useGridCardPresses } from './course-drag-source';
 import { GridDrag } from './grid-drag';
 import { targetLabel } from './move-texts';
 import {
@@ -40,6 +41,7 @@ import {
   cardBox,
   cellAt,
   gridRows,
+  type StackedCourse,
   slotBox,
   stackedCourses,
 } from './stacked-courses';
@@ -98,6 +100,7 @@ export const WeekTimetable = memo(function WeekTimetable({
   const navigator = useNavigator();
   const reducedMotion = useReducedMotion();
   const mounted = useMounted();
+  const builtTheme = useBuiltTheme();
 
   const days = useMemo(
     () => TimetableMetrics.visibleWeekdays(courses, examDays),
@@ -192,25 +195,41 @@ export const WeekTimetable = memo(function WeekTimetable({
     }, Durations.medium);
   };
 
+  const shown = complete || onScreen ? placed : placed.slice(0, cardsShown);
+  useGridCardPresses(drag.stack, {
+    cardOf: (element) => placedCardOf(shown, element),
+    onTap: (entry) => openCell(entry.course, entry.group),
+    drag: drag.moves,
+    liftedCard: (entry, width, height) => (
+      <CourseCard
+        course={entry.course}
+        timeText={timeTextOf(schedule, entry.course)}
+        conflict={conflicts.has(entry.course.id)}
+        width={width}
+        height={height}
+      />
+    ),
+    reducedMotion,
+  });
+
   const keys = new Set<string>();
   const cards: ReactNode[] = [];
-  for (const entry of complete || onScreen ? placed : placed.slice(0, cardsShown)) {
+  for (const entry of shown) {
     let key = schedule.motionIdentityFor(entry.course, week);
     while (keys.has(key)) key = `${key}+`;
     keys.add(key);
+    const box = cardBox(entry);
     cards.push(
-      <PlacedCard
+      <PlacedCourseCard
         key={key}
         course={entry.course}
-        group={entry.group}
-        index={entry.index}
-        box={cardBox(entry)}
-        columns={columns}
         timeText={timeTextOf(schedule, entry.course)}
         conflict={conflicts.has(entry.course.id)}
-        reducedMotion={reducedMotion}
-        onOpenCell={openCell}
-        drag={drag.moves}
+        box={placedStyle(box, columns, reducedMotion)}
+        height={box.height}
+        index={entry.index}
+        size={entry.size}
+        theme={builtTheme}
       />,
     );
   }
@@ -321,44 +340,15 @@ function timeTextOf(schedule: ScheduleController, course: Course): string {
   return start && end ? `${TimeUtils.format(start)}-${TimeUtils.format(end)}` : '';
 }
 
-interface PlacedCardProps {
-  readonly course: Course;
-  /** The courses of the card's cell, in order; the last one carries the count. */
-  readonly group: readonly Course[];
-  readonly index: number;
-  readonly box: ColumnBox;
-  /** How many columns the grid shows: the card's box is in shares of them. */
-  readonly columns: number;
-  readonly timeText: string;
-  readonly conflict: boolean;
-  readonly reducedMotion: boolean;
-  readonly onOpenCell: (course: Course, group: readonly Course[]) => void;
-  /** The grid's drop side; none when the grid takes no moves. */
-  readonly drag: GridDrag | undefined;
-}
-
-/**
- * Props of one placed card are equal when they draw the same: the cell's
- * group and the box are rebuilt on every change of the week, so they are
- * compared by what they hold.
- */
-function samePlacedCard(a: PlacedCardProps, b: PlacedCardProps): boolean {
-  return (
-    a.course === b.course &&
-    a.index === b.index &&
-    a.columns === b.columns &&
-    a.timeText === b.timeText &&
-    a.conflict === b.conflict &&
-    a.reducedMotion === b.reducedMotion &&
-    a.onOpenCell === b.onOpenCell &&
-    a.drag === b.drag &&
-    a.group.length === b.group.length &&
-    a.group.every((course, i) => course === b.group[i]) &&
-    a.box.column === b.box.column &&
-    a.box.left === b.box.left &&
-    a.box.top === b.box.top &&
-    a.box.inset === b.box.inset &&
-    a.box.height === b.box.height
+/** The placed card an element of the grid (`.tt-placed`) draws, by its marks. */
+function placedCardOf(
+  placed: readonly StackedCourse[],
+  element: HTMLElement,
+): StackedCourse | undefined {
+  const { courseId, day, start } = element.dataset;
+  return placed.find(
+    ({ course }) =>
+      course.id === courseId && String(course.day) === day && String(course.start) === start,
   );
 }
 
@@ -369,69 +359,21 @@ const boxTransition = (ms: number) =>
 const SLIDING_BOX = boxTransition(Durations.medium);
 const STILL_BOX = boxTransition(0);
 
-/** A card at its box; it slides to a new box over 280 ms. The long-press drag source wraps it. */
-const PlacedCard = memo(function PlacedCard({
-  course,
-  group,
-  index,
-  box,
-  columns,
-  timeText,
-  conflict,
-  reducedMotion,
-  onOpenCell,
-  drag,
-}: PlacedCardProps) {
-  const size = group.length;
-  const element = useRef<HTMLDivElement>(null);
-  useCourseDragSource(element, {
-    course,
-    drag,
-    liftedCard: (width, height) => (
-      <CourseCard
-        course={course}
-        timeText={timeText}
-        conflict={conflict}
-        width={width}
-        height={height}
-      />
-    ),
-  });
-  const last = index === size - 1 && size >= 2;
-  const transition = reducedMotion ? STILL_BOX : SLIDING_BOX;
-  const onTap = useCallback(() => onOpenCell(course, group), [onOpenCell, course, group]);
-  return (
-    <div
-      ref={element}
-      className={`tt-placed tt-stack-${Math.min(index, 2)}`}
-      data-testid="course-card"
-      data-course-id={course.id}
-      data-day={course.day}
-      data-start={course.start}
-      style={{ ...boxStyle(box, columns), transition }}
-    >
-      <CourseCard
-        course={course}
-        timeText={timeText}
-        conflict={conflict}
-        height={box.height}
-        onTap={onTap}
-      />
-      {last ? (
-        <span
-          className="tt-count-pill"
-          aria-hidden
-          style={{
-            color: 'var(--v-color-on-surface-variant, var(--v-color-on-surface))',
-            background: withAlpha('var(--v-color-surface)', 0.86),
-          }}
-        >
-          ×{size}
-        </span>
-      ) : null}
-    </div>
-  );
-}, samePlacedCard);
+/**
+ * The style of a card's box: it slides to a new box over 280 ms. Cards of
+ * equal boxes (the same slot in every week) share one.
+ */
+const placedStyles = new Map<string, CSSProperties>();
+
+function placedStyle(box: ColumnBox, columns: number, reducedMotion: boolean): CSSProperties {
+  const key = `${columns}/${box.column}/${box.left}/${box.top}/${box.inset}/${box.height}/${reducedMotion}`;
+  let style = placedStyles.get(key);
+  if (!style) {
+    style = { ...boxStyle(box, columns), transition: reducedMotion ? STILL_BOX : SLIDING_BOX };
+    placedStyles.set(key, style);
+  }
+  return style;
+}
 
 /** The period labels: the number and the period's start time, or nothing for an unset period. */
 export function TimeAxis({ rows, settings }: { rows: number; settings: SettingsController }) {

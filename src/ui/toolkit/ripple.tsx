@@ -24,61 +24,18 @@ export function Ripple({ disabled = false, color }: RippleProps) {
     const layer = layerRef.current;
     const host = layer?.parentElement;
     if (!layer || !host || disabled) return;
-    let active: { ink: HTMLSpanElement; spread: Animation | null } | null = null;
-
-    const release = (cancelled: boolean) => {
-      const current = active;
+    let active: Ink | null = null;
+    const end = (cancelled: boolean) => {
+      active?.end(cancelled);
       active = null;
-      if (!current) return;
-      const { ink, spread } = current;
-      if (reducedMotion || typeof ink.animate !== 'function') {
-        ink.remove();
-        return;
-      }
-      // A confirmed press finishes spreading quickly, then fades; a cancelled
-      // one (the finger started a scroll) just fades.
-      if (spread && !cancelled) {
-        spread.updatePlaybackRate(RippleTiming.unconfirmedSpread / RippleTiming.confirmedSpread);
-      }
-      const fade = ink.animate([{ opacity: 1 }, { opacity: 0 }], {
-        duration: cancelled ? RippleTiming.fadeIn : RippleTiming.fadeOut,
-        easing: 'linear',
-        fill: 'forwards',
-      });
-      fade.onfinish = () => ink.remove();
     };
-
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
-      release(true);
-      const box = host.getBoundingClientRect();
-      const { x, y, radius } = rippleGeometry(
-        box.width,
-        box.height,
-        event.clientX - box.left,
-        event.clientY - box.top,
-      );
-      const ink = document.createElement('span');
-      ink.className = reducedMotion ? 'tk-ink tk-ink-still' : 'tk-ink';
-      if (!reducedMotion) {
-        ink.style.left = `${x - radius}px`;
-        ink.style.top = `${y - radius}px`;
-        ink.style.width = `${2 * radius}px`;
-        ink.style.height = `${2 * radius}px`;
-      }
-      layer.appendChild(ink);
-      let spread: Animation | null = null;
-      if (!reducedMotion && typeof ink.animate === 'function') {
-        spread = ink.animate(
-          [{ transform: `scale(${RippleTiming.startScale})` }, { transform: 'scale(1)' }],
-          { duration: RippleTiming.unconfirmedSpread, easing: 'ease-out', fill: 'forwards' },
-        );
-        ink.animate([{ opacity: 0 }, { opacity: 1 }], { duration: RippleTiming.fadeIn });
-      }
-      active = { ink, spread };
+      end(true);
+      active = spreadInk(layer, host, event, reducedMotion);
     };
-    const onUp = () => release(false);
-    const onCancel = () => release(true);
+    const onUp = () => end(false);
+    const onCancel = () => end(true);
 
     host.addEventListener('pointerdown', onDown);
     host.addEventListener('pointerup', onUp);
@@ -95,4 +52,66 @@ export function Ripple({ disabled = false, color }: RippleProps) {
   }, [disabled, reducedMotion]);
 
   return <span ref={layerRef} className="tk-ripple" aria-hidden style={{ color }} />;
+}
+
+/** The ink of one press. */
+export interface Ink {
+  readonly ink: HTMLSpanElement;
+  /**
+   * A confirmed press finishes spreading quickly, then fades; a cancelled
+   * one (the finger started a scroll) just fades.
+   */
+  end(cancelled: boolean): void;
+}
+
+/** Starts the ink of a press in `layer`, the ink layer of `host`, from the pressed point. */
+export function spreadInk(
+  layer: HTMLElement,
+  host: HTMLElement,
+  event: { readonly clientX: number; readonly clientY: number },
+  reducedMotion: boolean,
+): Ink {
+  const box = host.getBoundingClientRect();
+  const { x, y, radius } = rippleGeometry(
+    box.width,
+    box.height,
+    event.clientX - box.left,
+    event.clientY - box.top,
+  );
+  const ink = document.createElement('span');
+  ink.className = reducedMotion ? 'tk-ink tk-ink-still' : 'tk-ink';
+  if (!reducedMotion) {
+    ink.style.left = `${x - radius}px`;
+    ink.style.top = `${y - radius}px`;
+    ink.style.width = `${2 * radius}px`;
+    ink.style.height = `${2 * radius}px`;
+  }
+  layer.appendChild(ink);
+  let spread: Animation | null = null;
+  if (!reducedMotion && typeof ink.animate === 'function') {
+    spread = ink.animate(
+      [{ transform: `scale(${RippleTiming.startScale})` }, { transform: 'scale(1)' }],
+      { duration: RippleTiming.unconfirmedSpread, easing: 'ease-out', fill: 'forwards' },
+    );
+    ink.animate([{ opacity: 0 }, { opacity: 1 }], { duration: RippleTiming.fadeIn });
+  }
+  let ended = false;
+  const end = (cancelled: boolean) => {
+    if (ended) return;
+    ended = true;
+    if (reducedMotion || typeof ink.animate !== 'function') {
+      ink.remove();
+      return;
+    }
+    if (spread && !cancelled) {
+      spread.updatePlaybackRate(RippleTiming.unconfirmedSpread / RippleTiming.confirmedSpread);
+    }
+    const fade = ink.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: cancelled ? RippleTiming.fadeIn : RippleTiming.fadeOut,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    fade.onfinish = () => ink.remove();
+  };
+  return { ink, end };
 }
