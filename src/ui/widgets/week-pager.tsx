@@ -3,6 +3,7 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
+  type UIEvent,
   startTransition,
   useContext,
   useEffect,
@@ -17,7 +18,7 @@ import { touchIntent } from '../toolkit/touch-drag';
 import { GestureArbiterContext } from './gesture-arbiter';
 import { GLASS_RIGID_ATTRIBUTE } from './glass-refraction-scheduler';
 import type { PagerController, PagerMotion } from './pager-controller';
-import { shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
+import { assignSlots, shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
 import { notifyGlassMoved } from './v-glass-backdrop';
 import './week-pager.css';
 
@@ -143,6 +144,10 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
   const swallowClick = useRef(false);
   const slides = useRef(new PageSlides());
   const visibility = useRef(new Map<number, ValueNotifier<boolean>>());
+  const committedSlots = useRef(new Map<number, number>());
+  // Scrollers in a slot that the student scrolled: a page drawn anew in that
+  // slot starts at the top, as a page just built does.
+  const scrolled = useRef(new Map<number, Set<Element>>());
   const [around, setAround] = useState<number | undefined>(undefined);
   // A card lifted by a long press takes the pointer: the pending swipe is dropped.
   const arbiter = useContext(GestureArbiterContext) ?? undefined;
@@ -279,6 +284,7 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
   };
 
   const shown = shownPages(controller.position, around, pageCount);
+  const slots = assignSlots(committedSlots.current, shown);
   const [firstOnScreen, lastOnScreen] = onScreenRange(controller);
   const onScreen = (index: number) => index >= firstOnScreen && index <= lastOnScreen;
   for (const index of shown) {
@@ -291,15 +297,46 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
       if (shown.includes(index)) notifier.value = onScreen(index);
       else visibility.current.delete(index);
     }
+    const before = new Map([...committedSlots.current].map(([index, slot]) => [slot, index]));
+    for (const [index, slot] of slots) {
+      const was = before.get(slot);
+      if (was === undefined || was === index) continue;
+      for (const scroller of scrolled.current.get(slot) ?? []) scroller.scrollTop = 0;
+      scrolled.current.delete(slot);
+    }
+    for (const slot of scrolled.current.keys()) {
+      if (![...slots.values()].includes(slot)) scrolled.current.delete(slot);
+    }
+    committedSlots.current = slots;
   });
 
+  const onScrollCapture = (event: UIEvent<HTMLDivElement>) => {
+    const target = event.target;
+    if (!(target instanceof Element) || target === event.currentTarget) return;
+    const slot = target.closest<HTMLElement>('.tt-pager-page')?.dataset.slot;
+    if (slot === undefined) return;
+    const set = scrolled.current.get(Number(slot)) ?? new Set<Element>();
+    set.add(target);
+    scrolled.current.set(Number(slot), set);
+  };
+
+  // Slots keep their place in the document, whatever pages they show: moving
+  // a page's element would lay all of it out anew.
+  const bySlot = [...slots].sort((a, b) => a[1] - b[1]);
   return (
-    <div className="tt-pager" ref={root} data-testid="week-pager" {...handlers}>
-      {shown.map((index) => (
+    <div
+      className="tt-pager"
+      ref={root}
+      data-testid="week-pager"
+      onScrollCapture={onScrollCapture}
+      {...handlers}
+    >
+      {bySlot.map(([index, slot]) => (
         <div
-          key={index}
+          key={slot}
           className="tt-pager-page"
           data-page={index}
+          data-slot={slot}
           {...{ [GLASS_RIGID_ATTRIBUTE]: '' }}
           aria-hidden={index !== nearest || undefined}
           ref={(element) => {
