@@ -83,31 +83,86 @@ describe('shownPages', () => {
 describe('assignSlots', () => {
   const slots = (entries: [number, number][]) => new Map(entries);
   it.each<[string, [number, number][], number[], [number, number][]]>([
-    ['the first pages take slots in order', [], [3, 4, 5], [[3, 0], [4, 1], [5, 2]]],
-    ['pages still shown keep theirs', [[3, 0], [4, 1], [5, 2]], [4, 5], [[4, 1], [5, 2]]],
+    [
+      'the first pages take slots in order',
+      [],
+      [3, 4, 5],
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+    ],
+    [
+      'pages still shown keep theirs',
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      [4, 5],
+      [
+        [4, 1],
+        [5, 2],
+      ],
+    ],
     [
       'a week on: the page behind gives its slot to the one ahead',
-      [[3, 0], [4, 1], [5, 2]],
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
       [4, 5, 6],
-      [[4, 1], [5, 2], [6, 0]],
+      [
+        [4, 1],
+        [5, 2],
+        [6, 0],
+      ],
     ],
     [
       'a week back: the page ahead gives its slot to the one behind',
-      [[3, 0], [4, 1], [5, 2]],
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
       [2, 3, 4],
-      [[2, 2], [3, 0], [4, 1]],
+      [
+        [2, 2],
+        [3, 0],
+        [4, 1],
+      ],
     ],
     [
       'a jump far away while the old pages show: a new slot',
-      [[3, 0], [4, 1], [5, 2]],
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
       [3, 4, 5, 13],
-      [[3, 0], [4, 1], [5, 2], [13, 3]],
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+        [13, 3],
+      ],
     ],
     [
       'the rest moves after a jump: the nearest free slots, the last one left',
-      [[3, 0], [4, 1], [5, 2], [13, 3]],
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+        [13, 3],
+      ],
       [12, 13, 14],
-      [[12, 2], [13, 3], [14, 1]],
+      [
+        [12, 2],
+        [13, 3],
+        [14, 1],
+      ],
     ],
   ])('%s', (_, previous, shown, expected) => {
     expect([...assignSlots(slots(previous), shown)].sort((a, b) => a[0] - b[0])).toEqual(expected);

@@ -3,8 +3,8 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
-  type UIEvent,
   startTransition,
+  type UIEvent,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -182,6 +182,8 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
     const element = root.current;
     if (!element) return;
     controller.setAttached(true);
+    // A slide the compositor draws needs no frames of the page's own.
+    if (typeof element.animate === 'function') controller.setSlideDrawer(composites);
     let observer: ResizeObserver | undefined;
     if (typeof ResizeObserver === 'function') {
       observer = new ResizeObserver((entries) => {
@@ -194,6 +196,7 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
     }
     return () => {
       observer?.disconnect();
+      controller.setSlideDrawer(undefined);
       controller.setAttached(false);
     };
   }, [controller]);
