@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Curves } from '../toolkit/curves';
 import { ManualFrames } from '../toolkit/frame-scheduler';
 import { PagerController } from './pager-controller';
 
@@ -116,5 +117,101 @@ describe('PagerController', () => {
     expect(events).toEqual(['start', 'page 12', 'end']);
     pager.setPageCount(10);
     expect(pager.page).toBe(9);
+  });
+
+  describe('with a view that draws its slides whole', () => {
+    function drawn(initialPage = 3) {
+      const t = setup(initialPage);
+      const frameRequests: number[] = [];
+      const request = t.frames.request.bind(t.frames);
+      t.frames.request = (callback) => {
+        frameRequests.push(t.frames.now());
+        return request(callback);
+      };
+      const redraws: number[] = [];
+      t.pager.onPosition(() => redraws.push(t.frames.now()));
+      t.pager.setSlideDrawer((motion) => Math.abs(motion.to - motion.from) <= 1);
+      return { ...t, frameRequests, redraws };
+    }
+
+    /** The pager's events with the time each came, from a pager drawn frame by frame or not. */
+    function timeline(
+      coasting: boolean,
+      run: (pager: PagerController, frames: ManualFrames) => void,
+    ) {
+      const t = coasting ? drawn() : setup();
+      const timed: string[] = [];
+      const push = t.events.push.bind(t.events);
+      t.events.push = (...items: string[]) => {
+        for (const item of items) timed.push(`${item} @${t.frames.now()}`);
+        return push(...items);
+      };
+      run(t.pager, t.frames);
+      return { timed, page: t.pager.page };
+    }
+
+    it.each<[string, (pager: PagerController, frames: ManualFrames) => void]>([
+      [
+        'a slide to the next page',
+        (pager, frames) => {
+          pager.animateToPage(4, 280).catch(() => {});
+          frames.advance(400, 1);
+        },
+      ],
+      [
+        'a slide taken over by another half way',
+        (pager, frames) => {
+          pager.animateToPage(4, 280).catch(() => {});
+          frames.advance(140, 1);
+          pager.animateToPage(5, 280).catch(() => {});
+          frames.advance(400, 1);
+        },
+      ],
+      [
+        'a slide back taken over by a drag',
+        (pager, frames) => {
+          pager.animateToPage(2, 280).catch(() => {});
+          frames.advance(100, 1);
+          pager.dragStart();
+          pager.dragUpdate(-120);
+          pager.dragEnd(0);
+          frames.advance(600, 1);
+        },
+      ],
+    ])('tells the same page changes at the same times as frame by frame: %s', (_, run) => {
+      expect(timeline(true, run)).toEqual(timeline(false, run));
+    });
+
+    it('asks for no frames, and redraws only at the start, the page change and the end', async () => {
+      const { pager, frames, events, frameRequests, redraws } = drawn();
+      const done = pager.animateToPage(4, 280);
+      frames.advance(300, 1);
+      await done;
+      expect(events).toEqual(['start', 'page 4', 'end']);
+      expect(pager.page).toBe(4);
+      expect(frameRequests).toEqual([]);
+      expect(redraws).toHaveLength(4);
+      expect(redraws.slice(2)).toEqual([280, 280]);
+    });
+
+    it('tells where the slide is, and a drag taking over starts there', () => {
+      const { pager, frames } = drawn();
+      pager.animateToPage(4, 280).catch(() => {});
+      frames.advance(140, 1);
+      const halfway = 3 + Curves.easeOutCubic.transform(0.5);
+      expect(pager.page).toBeCloseTo(halfway, 6);
+      pager.dragStart();
+      expect(pager.position).toBeCloseTo(halfway, 6);
+      pager.dragUpdate(39);
+      expect(pager.page).toBeCloseTo(halfway - 0.1, 6);
+    });
+
+    it('draws frame by frame a slide the view leaves to it', () => {
+      const { pager, frames, frameRequests } = drawn();
+      pager.animateToPage(6, 280).catch(() => {});
+      frames.settle();
+      expect(frameRequests.length).toBeGreaterThan(10);
+      expect(pager.page).toBe(6);
+    });
   });
 });

@@ -33,6 +33,8 @@ export interface PagerMotion {
 }
 
 interface Motion extends PagerMotion {
+  /** Drawn by the view: the controller only wakes at the page change and the end. */
+  coasting: boolean;
   readonly done: () => void;
   /** Settles the caller's promise when the slide stops early (a drag took over). */
   readonly interrupted: () => void;
@@ -54,6 +56,7 @@ export class PagerController implements PagerView {
   private dragStartPage: number | undefined;
   private moving = false;
   private attached = false;
+  private drawsSlide: ((motion: PagerMotion) => boolean) | undefined;
   private readonly redraws = new Set<() => void>();
 
   constructor(
@@ -69,7 +72,9 @@ export class PagerController implements PagerView {
 
   /** The fractional page, or undefined before the view has a width. */
   get page(): number | undefined {
-    return this.width > 0 ? this.current : undefined;
+    if (this.width <= 0) return undefined;
+    const motion = this.slide;
+    return motion?.coasting ? valueAt(motion, this.frames.now()) : this.current;
   }
 
   /** The position the view draws, known also before the view has a width. */
@@ -107,6 +112,17 @@ export class PagerController implements PagerView {
   setAttached(attached: boolean): void {
     this.attached = attached;
     if (!attached) this.width = 0;
+  }
+
+  /**
+   * The view draws the slides `draws` accepts whole (on the compositor):
+   * during those the controller asks for no frames, and wakes only when the
+   * nearest page changes and when the slide ends. Its position moves on at
+   * those moments; `page` and a drag or move that takes over read where the
+   * slide is at the time.
+   */
+  setSlideDrawer(draws: ((motion: PagerMotion) => boolean) | undefined): void {
+    this.drawsSlide = draws;
   }
 
   /** The view's width in px; 0 while it is not laid out. */
@@ -214,23 +230,51 @@ export class PagerController implements PagerView {
       start: this.frames.now(),
       duration,
       curve,
+      coasting: false,
       done,
       interrupted,
       cancel: () => {},
     };
+    const finish = () => {
+      this.slide = undefined;
+      motion.done();
+    };
     const step = (time: number) => {
       if (this.slide !== motion) return;
       const t = Math.min(Math.max((time - motion.start) / motion.duration, 0), 1);
-      this.setPosition(motion.from + (motion.to - motion.from) * motion.curve.transform(t));
+      this.setPosition(valueAt(motion, time));
       if (t >= 1) {
-        this.slide = undefined;
-        motion.done();
+        finish();
         return;
       }
       motion.cancel = this.frames.request(step);
     };
-    motion.cancel = this.frames.request(step);
+    const after = this.frames.after?.bind(this.frames);
     this.slide = motion;
+    if (after && this.width > 0 && this.drawsSlide?.(motion)) {
+      motion.coasting = true;
+      const cancels: (() => void)[] = [];
+      motion.cancel = () => {
+        for (const cancel of cancels) cancel();
+      };
+      const crossing = pageChangeTime(motion);
+      if (crossing !== undefined) {
+        cancels.push(
+          after(crossing, () => {
+            if (this.slide === motion) this.setPosition(valueAt(motion, motion.start + crossing));
+          }),
+        );
+      }
+      cancels.push(
+        after(duration, () => {
+          if (this.slide !== motion) return;
+          this.setPosition(to);
+          finish();
+        }),
+      );
+    } else {
+      motion.cancel = this.frames.request(step);
+    }
     this.redraw();
   }
 
@@ -239,6 +283,8 @@ export class PagerController implements PagerView {
     if (!motion) return;
     this.slide = undefined;
     motion.cancel();
+    // A slide drawn by the view has gone on without the controller.
+    if (motion.coasting) this.setPosition(valueAt(motion, this.frames.now()));
     motion.interrupted();
   }
 
@@ -280,4 +326,27 @@ export class PagerController implements PagerView {
       logError('pager listener failed: ', error);
     }
   }
+}
+
+/** Where `motion` is at frame-clock `time`. */
+function valueAt(motion: PagerMotion, time: number): number {
+  const t = Math.min(Math.max((time - motion.start) / motion.duration, 0), 1);
+  return motion.from + (motion.to - motion.from) * motion.curve.transform(t);
+}
+
+/**
+ * How long into `motion` its nearest whole page first changes, in ms (the
+ * curve rises steadily); undefined when it never does.
+ */
+function pageChangeTime(motion: PagerMotion): number | undefined {
+  const startPage = Math.round(motion.from);
+  if (Math.round(motion.to) === startPage) return undefined;
+  let low = 0;
+  let high = motion.duration;
+  for (let i = 0; i < 40 && high - low > 0.01; i++) {
+    const mid = (low + high) / 2;
+    if (Math.round(valueAt(motion, motion.start + mid)) === startPage) low = mid;
+    else high = mid;
+  }
+  return high;
 }

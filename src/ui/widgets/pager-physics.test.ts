@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  assignSlots,
   settleDuration,
   settlePage,
   shownPages,
@@ -76,5 +77,103 @@ describe('shownPages', () => {
     ['at the last page', 19, 19, [18, 19]],
   ])('%s', (_, position, around, pages) => {
     expect(shownPages(position, around, 20)).toEqual(pages);
+  });
+});
+
+describe('assignSlots', () => {
+  const slots = (entries: [number, number][]) => new Map(entries);
+  it.each<[string, [number, number][], number[], [number, number][]]>([
+    [
+      'the first pages take slots in order',
+      [],
+      [3, 4, 5],
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+    ],
+    [
+      'pages still shown keep theirs',
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      [4, 5],
+      [
+        [4, 1],
+        [5, 2],
+      ],
+    ],
+    [
+      'a week on: the page behind gives its slot to the one ahead',
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      [4, 5, 6],
+      [
+        [4, 1],
+        [5, 2],
+        [6, 0],
+      ],
+    ],
+    [
+      'a week back: the page ahead gives its slot to the one behind',
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      [2, 3, 4],
+      [
+        [2, 2],
+        [3, 0],
+        [4, 1],
+      ],
+    ],
+    [
+      'a jump far away while the old pages show: a new slot',
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      [3, 4, 5, 13],
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+        [13, 3],
+      ],
+    ],
+    [
+      'the rest moves after a jump: the nearest free slots, the last one left',
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+        [13, 3],
+      ],
+      [12, 13, 14],
+      [
+        [12, 2],
+        [13, 3],
+        [14, 1],
+      ],
+    ],
+  ])('%s', (_, previous, shown, expected) => {
+    expect([...assignSlots(slots(previous), shown)].sort((a, b) => a[0] - b[0])).toEqual(expected);
+  });
+
+  it('never gives two shown pages one slot', () => {
+    let current = new Map<number, number>();
+    for (const shown of [[0], [0, 1], [0, 1, 2], [1, 2, 3], [1, 2, 3, 9], [8, 9, 10], [7, 8, 9]]) {
+      current = assignSlots(current, shown);
+      expect(new Set(current.values()).size).toBe(shown.length);
+      expect([...current.keys()].sort((a, b) => a - b)).toEqual(shown);
+    }
   });
 });

@@ -91,3 +91,35 @@ export function shownPages(position: number, around: number | undefined, count: 
   if (around !== undefined) for (const page of [around - 1, around, around + 1]) pages.add(page);
   return [...pages].filter((page) => page >= 0 && page < count).sort((a, b) => a - b);
 }
+
+/**
+ * Which slot (a mounted page element, named by a number) shows each page in
+ * `shown`. A page keeps the slot it had; a page newly shown takes the slot
+ * of a page no longer shown, nearest first, so a week change redraws what a
+ * page already holds instead of building a new one and tearing an old one
+ * down; new slots are numbered on from the highest in use.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  shown: readonly number[],
+): Map<number, number> {
+  const slots = new Map<number, number>();
+  for (const page of shown) {
+    const slot = previous.get(page);
+    if (slot !== undefined) slots.set(page, slot);
+  }
+  const free = [...previous].filter(([page]) => !slots.has(page));
+  let next = Math.max(-1, ...previous.values()) + 1;
+  for (const page of shown) {
+    if (slots.has(page)) continue;
+    let best = -1;
+    for (let i = 0; i < free.length; i++) {
+      const candidate = free[i] as [number, number];
+      const chosen = free[best];
+      if (!chosen || Math.abs(candidate[0] - page) < Math.abs(chosen[0] - page)) best = i;
+    }
+    const reused = best >= 0 ? free.splice(best, 1)[0] : undefined;
+    slots.set(page, reused ? reused[1] : next++);
+  }
+  return slots;
+}

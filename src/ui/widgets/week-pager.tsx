@@ -4,6 +4,7 @@ import {
   type PointerEvent,
   type ReactNode,
   startTransition,
+  type UIEvent,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -17,7 +18,7 @@ import { touchIntent } from '../toolkit/touch-drag';
 import { GestureArbiterContext } from './gesture-arbiter';
 import { GLASS_RIGID_ATTRIBUTE } from './glass-refraction-scheduler';
 import type { PagerController, PagerMotion } from './pager-controller';
-import { shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
+import { assignSlots, shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
 import { notifyGlassMoved } from './v-glass-backdrop';
 import './week-pager.css';
 
@@ -77,16 +78,24 @@ function pagePose(index: number, slide: PagerMotion, fade: boolean): Keyframe[] 
  * a page mounted halfway joins where the others are.
  */
 class PageSlides {
-  private readonly running = new Map<HTMLElement, { slide: PagerMotion; animation: Animation }>();
+  private readonly running = new Map<
+    HTMLElement,
+    { slide: PagerMotion; page: number; animation: Animation }
+  >();
   private timeline: { slide: PagerMotion; startTime: CSSNumberish | null } | undefined;
 
-  /** Runs `slide` on `element`; false where the browser has no animations. */
-  play(element: HTMLElement, slide: PagerMotion, keyframes: Keyframe[]): boolean {
+  /** Runs `slide` on `element`, which shows `page`; false where the browser has no animations. */
+  play(
+    element: HTMLElement,
+    page: number,
+    slide: PagerMotion,
+    keyframes: () => Keyframe[],
+  ): boolean {
     if (typeof element.animate !== 'function') return false;
     const current = this.running.get(element);
-    if (current?.slide === slide) return true;
+    if (current?.slide === slide && current.page === page) return true;
     current?.animation.cancel();
-    const animation = element.animate(keyframes, {
+    const animation = element.animate(keyframes(), {
       duration: slide.duration,
       easing: slide.curve.css,
       fill: 'both',
@@ -95,7 +104,7 @@ class PageSlides {
       this.timeline = { slide, startTime: document.timeline.currentTime };
     }
     animation.startTime = this.timeline.startTime;
-    this.running.set(element, { slide, animation });
+    this.running.set(element, { slide, page, animation });
     return true;
   }
 
@@ -137,12 +146,19 @@ function onScreenRange(controller: PagerController): readonly [number, number] {
  */
 export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPagerProps) {
   const root = useRef<HTMLDivElement>(null);
+  // The element of each slot, and of each page shown (set after each commit).
+  const slotElements = useRef(new Map<number, HTMLDivElement>());
   const pages = useRef(new Map<number, HTMLDivElement>());
+  const slotRefs = useRef(new Map<number, (element: HTMLDivElement | null) => void>());
   const gesture = useRef<Gesture | undefined>(undefined);
   const tracker = useRef(new VelocityTracker());
   const swallowClick = useRef(false);
   const slides = useRef(new PageSlides());
   const visibility = useRef(new Map<number, ValueNotifier<boolean>>());
+  const committedSlots = useRef(new Map<number, number>());
+  // Scrollers in a slot that the student scrolled: a page drawn anew in that
+  // slot starts at the top, as a page just built does.
+  const scrolled = useRef(new Map<number, Set<Element>>());
   const [around, setAround] = useState<number | undefined>(undefined);
   // A card lifted by a long press takes the pointer: the pending swipe is dropped.
   const arbiter = useContext(GestureArbiterContext) ?? undefined;
@@ -177,6 +193,8 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
     const element = root.current;
     if (!element) return;
     controller.setAttached(true);
+    // A slide the compositor draws needs no frames of the page's own.
+    if (typeof element.animate === 'function') controller.setSlideDrawer(composites);
     let observer: ResizeObserver | undefined;
     if (typeof ResizeObserver === 'function') {
       observer = new ResizeObserver((entries) => {
@@ -189,9 +207,20 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
     }
     return () => {
       observer?.disconnect();
+      controller.setSlideDrawer(undefined);
       controller.setAttached(false);
     };
   }, [controller]);
+
+  const shown = shownPages(controller.position, around, pageCount);
+  const slots = assignSlots(committedSlots.current, shown);
+  useLayoutEffect(() => {
+    pages.current = new Map();
+    for (const [index, slot] of slots) {
+      const element = slotElements.current.get(slot);
+      if (element) pages.current.set(index, element);
+    }
+  });
 
   // Pages follow the position on every movement, without a re-render (the
   // markup sets no transform: a re-render in the middle of a slide would
@@ -204,7 +233,8 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
       const motion = controller.motion;
       const slide = motion && known && composites(motion) ? motion : undefined;
       for (const [index, element] of pages.current) {
-        if (slide && slides.current.play(element, slide, pagePose(index, slide, fade))) continue;
+        if (slide && slides.current.play(element, index, slide, () => pagePose(index, slide, fade)))
+          continue;
         slides.current.stop(element);
         element.style.transform = `translate3d(${(index - position) * 100}%, 0, 0)`;
         element.style.opacity = fade ? String(weekDepthOpacity(known ? index - position : 0)) : '';
@@ -278,7 +308,6 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
     },
   };
 
-  const shown = shownPages(controller.position, around, pageCount);
   const [firstOnScreen, lastOnScreen] = onScreenRange(controller);
   const onScreen = (index: number) => index >= firstOnScreen && index <= lastOnScreen;
   for (const index of shown) {
@@ -291,26 +320,68 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
       if (shown.includes(index)) notifier.value = onScreen(index);
       else visibility.current.delete(index);
     }
+    const before = new Map([...committedSlots.current].map(([index, slot]) => [slot, index]));
+    for (const [index, slot] of slots) {
+      const was = before.get(slot);
+      if (was === undefined || was === index) continue;
+      for (const scroller of scrolled.current.get(slot) ?? []) scroller.scrollTop = 0;
+      scrolled.current.delete(slot);
+    }
+    for (const slot of scrolled.current.keys()) {
+      if (![...slots.values()].includes(slot)) scrolled.current.delete(slot);
+    }
+    committedSlots.current = slots;
   });
 
+  const onScrollCapture = (event: UIEvent<HTMLDivElement>) => {
+    const target = event.target;
+    if (!(target instanceof Element) || target === event.currentTarget) return;
+    const slot = target.closest<HTMLElement>('.tt-pager-page')?.dataset.slot;
+    if (slot === undefined) return;
+    const set = scrolled.current.get(Number(slot)) ?? new Set<Element>();
+    set.add(target);
+    scrolled.current.set(Number(slot), set);
+  };
+
+  // Slots keep their place in the document, whatever pages they show: moving
+  // a page's element would lay all of it out anew.
+  const bySlot = [...slots].sort((a, b) => a[1] - b[1]);
+  // One ref per slot for its life: a new ref on each render would let go of
+  // the element and take it again, stopping its slide on the way.
+  const slotRef = (slot: number) => {
+    let ref = slotRefs.current.get(slot);
+    if (!ref) {
+      ref = (element) => {
+        if (element) {
+          slotElements.current.set(slot, element);
+          return;
+        }
+        const gone = slotElements.current.get(slot);
+        if (gone) slides.current.stop(gone);
+        slotElements.current.delete(slot);
+        slotRefs.current.delete(slot);
+      };
+      slotRefs.current.set(slot, ref);
+    }
+    return ref;
+  };
   return (
-    <div className="tt-pager" ref={root} data-testid="week-pager" {...handlers}>
-      {shown.map((index) => (
+    <div
+      className="tt-pager"
+      ref={root}
+      data-testid="week-pager"
+      onScrollCapture={onScrollCapture}
+      {...handlers}
+    >
+      {bySlot.map(([index, slot]) => (
         <div
-          key={index}
+          key={slot}
           className="tt-pager-page"
           data-page={index}
+          data-slot={slot}
           {...{ [GLASS_RIGID_ATTRIBUTE]: '' }}
           aria-hidden={index !== nearest || undefined}
-          ref={(element) => {
-            if (element) {
-              pages.current.set(index, element);
-              return;
-            }
-            const gone = pages.current.get(index);
-            if (gone) slides.current.stop(gone);
-            pages.current.delete(index);
-          }}
+          ref={slotRef(slot)}
         >
           <PageOnScreenContext.Provider value={visibility.current.get(index)}>
             {renderPage(index)}
