@@ -4,7 +4,7 @@ import { ExamRepository } from './data/exam-repository';
 import { NotificationService } from './data/notification-service';
 import { PrefKeys, PrefsStore } from './data/prefs-store';
 import { SettingsRepository } from './data/settings-repository';
-import { WidgetService } from './data/widget-service';
+import { LazyWidgetHost, type WidgetHost } from './data/widget-host';
 import type { PlatformBrightness } from './platform/brightness/platform-brightness';
 import type { AppLifecycle } from './platform/lifecycle/app-lifecycle';
 import { logError } from './platform/log/log';
@@ -40,7 +40,7 @@ export interface AppGraph {
   readonly notifications: NotificationService;
   /** Not published to the screens: it listens, and runs once after the first frame. */
   readonly systemSync: SystemSync;
-  readonly widgets: WidgetService;
+  readonly widgets: WidgetHost;
   /** The student has not finished the first-run tour. */
   readonly showOnboarding: boolean;
   /** The release-notes card is due. */
@@ -82,7 +82,7 @@ export async function buildAppGraph(
     platform.notifications ?? platformNotificationScheduler(),
     prefs,
   );
-  const widgets = new WidgetService();
+  const widgets = new LazyWidgetHost();
   const systemSync = new SystemSync(notifications, schedule, settings, theme, widgetStyle, exams, {
     lifecycle: platform.lifecycle,
     brightness: platform.brightness,
@@ -136,7 +136,7 @@ export function runAfterFirstFrame(graph: AppGraph, openRoute: WidgetRouteOpener
 
 /** Listens for widget routes, then opens the one left pending when the app started. */
 export async function openPendingWidgetRoute(
-  widgets: WidgetService,
+  widgets: WidgetHost,
   openRoute: WidgetRouteOpener,
 ): Promise<void> {
   widgets.listenForRoutes(openRoute);

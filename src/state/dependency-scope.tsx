@@ -8,7 +8,7 @@ import {
 } from 'react';
 import type { NotificationService } from '../data/notification-service';
 import type { PrefsStore } from '../data/prefs-store';
-import type { WidgetService } from '../data/widget-service';
+import type { WidgetHost } from '../data/widget-host';
 import type { ChangeNotifier } from './change-notifier';
 import type { ExamController } from './exam-controller';
 import type { ScheduleController } from './schedule-controller';
@@ -31,7 +31,7 @@ export interface AppScope {
   /** Read without subscribing: it notifies nobody. */
   readonly notifications: NotificationService;
   /** The home-screen widgets' channel; the system sync pushes through the same one. */
-  readonly widgets: WidgetService;
+  readonly widgets: WidgetHost;
   /**
    * The self-update's controller: made by the scope with `prefs` at its first
    * read and disposed with the scope. A scope given its own `update` key
