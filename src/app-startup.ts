@@ -1,7 +1,7 @@
 import { BackgroundService } from './data/background-service';
 import { CourseRepository } from './data/course-repository';
 import { ExamRepository } from './data/exam-repository';
-import { NotificationService } from './data/notification-service';
+import { LazyNotificationHost, type NotificationHost } from './data/notification-host';
 import { PrefKeys, PrefsStore } from './data/prefs-store';
 import { SettingsRepository } from './data/settings-repository';
 import { LazyWidgetHost, type WidgetHost } from './data/widget-host';
@@ -37,7 +37,7 @@ export interface AppGraph {
   readonly theme: ThemeController;
   readonly widgetStyle: WidgetStyleController;
   readonly exams: ExamController;
-  readonly notifications: NotificationService;
+  readonly notifications: NotificationHost;
   /** Not published to the screens: it listens, and runs once after the first frame. */
   readonly systemSync: SystemSync;
   readonly widgets: WidgetHost;
@@ -78,7 +78,7 @@ export async function buildAppGraph(
   if (!themeBuildsWithoutGenerator(theme.config)) await loadColorSchemeGenerator();
   const widgetStyle = new WidgetStyleController(prefs);
   const exams = new ExamController(new ExamRepository(prefs));
-  const notifications = new NotificationService(
+  const notifications = new LazyNotificationHost(
     platform.notifications ?? platformNotificationScheduler(),
     prefs,
   );

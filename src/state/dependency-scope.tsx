@@ -6,7 +6,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import type { NotificationService } from '../data/notification-service';
+import type { NotificationHost } from '../data/notification-host';
 import type { PrefsStore } from '../data/prefs-store';
 import type { WidgetHost } from '../data/widget-host';
 import type { ChangeNotifier } from './change-notifier';
@@ -29,7 +29,7 @@ export interface AppScope {
   readonly schedule: ScheduleController;
   readonly exams: ExamController;
   /** Read without subscribing: it notifies nobody. */
-  readonly notifications: NotificationService;
+  readonly notifications: NotificationHost;
   /** The home-screen widgets' channel; the system sync pushes through the same one. */
   readonly widgets: WidgetHost;
   /**

@@ -1,5 +1,5 @@
 import { CountdownService } from '../data/countdown-service';
-import type { NotificationService } from '../data/notification-service';
+import type { NotificationHost } from '../data/notification-host';
 import { LazyWidgetHost, type WidgetHost } from '../data/widget-host';
 import type { WidgetService } from '../data/widget-service';
 import type { Course } from '../models/course';
@@ -195,7 +195,7 @@ export class SystemSync {
   private scheduleContent: number;
 
   constructor(
-    private readonly notifications: NotificationService,
+    private readonly notifications: NotificationHost,
     private readonly schedule: ScheduleController,
     private readonly settings: SettingsController,
     private readonly theme: ThemeController,
