@@ -1,4 +1,5 @@
-import { logError } from '../platform/log/log';
+import { MethodChannel } from '../platform/channel/method-channel';
+import { listenForWidgetRoutes, takeWidgetRoute, WIDGET_CHANNEL } from './widget-routes';
 import type { WidgetService } from './widget-service';
 
 /** What the app asks of the home-screen widgets' channel. */
@@ -17,10 +18,12 @@ export type WidgetHost = Pick<
  * The widgets' channel as start-up makes it: nothing on the first screen talks
  * to the widgets, so the channel's code (the payload, the host's replies)
  * loads with the first call, after the first frame. Calls keep their order:
- * each waits for the same one load.
+ * each waits for the same one load. The routes of tapped widgets need none of
+ * it and are taken at once.
  */
 export class LazyWidgetHost implements WidgetHost {
   private service: Promise<WidgetService> | undefined;
+  private readonly routes = new MethodChannel(WIDGET_CHANNEL);
 
   private load(): Promise<WidgetService> {
     this.service ??= import('./widget-service').then(({ WidgetService }) => new WidgetService());
@@ -47,15 +50,11 @@ export class LazyWidgetHost implements WidgetHost {
     return (await this.load()).requestPin(...args);
   }
 
-  async takeRoute(): Promise<string | undefined> {
-    return (await this.load()).takeRoute();
+  takeRoute(): Promise<string | undefined> {
+    return takeWidgetRoute(this.routes);
   }
 
-  /** The handler is set once the channel's code has loaded. */
   listenForRoutes(open: (route: string) => Promise<void>): void {
-    this.load().then(
-      (service) => service.listenForRoutes(open),
-      (error: unknown) => logError('widget route failed: ', error),
-    );
+    listenForWidgetRoutes(this.routes, open);
   }
 }
