@@ -1,10 +1,10 @@
 import { BackgroundService } from './data/background-service';
 import { CourseRepository } from './data/course-repository';
 import { ExamRepository } from './data/exam-repository';
-import { NotificationService } from './data/notification-service';
+import { LazyNotificationHost, type NotificationHost } from './data/notification-host';
 import { PrefKeys, PrefsStore } from './data/prefs-store';
 import { SettingsRepository } from './data/settings-repository';
-import { WidgetService } from './data/widget-service';
+import { LazyWidgetHost, type WidgetHost } from './data/widget-host';
 import type { PlatformBrightness } from './platform/brightness/platform-brightness';
 import type { AppLifecycle } from './platform/lifecycle/app-lifecycle';
 import { logError } from './platform/log/log';
@@ -37,10 +37,10 @@ export interface AppGraph {
   readonly theme: ThemeController;
   readonly widgetStyle: WidgetStyleController;
   readonly exams: ExamController;
-  readonly notifications: NotificationService;
+  readonly notifications: NotificationHost;
   /** Not published to the screens: it listens, and runs once after the first frame. */
   readonly systemSync: SystemSync;
-  readonly widgets: WidgetService;
+  readonly widgets: WidgetHost;
   /** The student has not finished the first-run tour. */
   readonly showOnboarding: boolean;
   /** The release-notes card is due. */
@@ -78,11 +78,11 @@ export async function buildAppGraph(
   if (!themeBuildsWithoutGenerator(theme.config)) await loadColorSchemeGenerator();
   const widgetStyle = new WidgetStyleController(prefs);
   const exams = new ExamController(new ExamRepository(prefs));
-  const notifications = new NotificationService(
+  const notifications = new LazyNotificationHost(
     platform.notifications ?? platformNotificationScheduler(),
     prefs,
   );
-  const widgets = new WidgetService();
+  const widgets = new LazyWidgetHost();
   const systemSync = new SystemSync(notifications, schedule, settings, theme, widgetStyle, exams, {
     lifecycle: platform.lifecycle,
     brightness: platform.brightness,
@@ -136,7 +136,7 @@ export function runAfterFirstFrame(graph: AppGraph, openRoute: WidgetRouteOpener
 
 /** Listens for widget routes, then opens the one left pending when the app started. */
 export async function openPendingWidgetRoute(
-  widgets: WidgetService,
+  widgets: WidgetHost,
   openRoute: WidgetRouteOpener,
 ): Promise<void> {
   widgets.listenForRoutes(openRoute);

@@ -4,13 +4,17 @@ import type { WidgetExam, WidgetLesson } from '../models/widget-lesson';
 import type { WidgetPalette, WidgetPaletteChannelMap } from '../models/widget-palette';
 import type { WidgetPinTarget } from '../models/widget-pin-target';
 import type { WidgetStyleConfig, WidgetStyleConfigFields } from '../models/widget-style-config';
-import { MissingPluginError, PlatformError } from '../platform/channel/channel-transport';
 import { MethodChannel } from '../platform/channel/method-channel';
-import { logError } from '../platform/log/log';
 import { isJsonObject, type JsonObject } from '../utils/json-fields';
 import { trimText } from '../utils/trim-text';
+import {
+  isHostFailure,
+  listenForWidgetRoutes,
+  takeWidgetRoute,
+  WIDGET_CHANNEL,
+} from './widget-routes';
 
-export const WIDGET_CHANNEL = 'com.vaskor.orvane/widget';
+export { WIDGET_CHANNEL };
 
 /** The "style" map of the widget payload: the style's options, the course colours, the palette. */
 export type WidgetStylePayload = Pick<
@@ -43,11 +47,6 @@ export interface WidgetPushOptions {
   readonly periodStarts?: readonly string[];
   /** The current teaching week; 0 for none. */
   readonly week?: number;
-}
-
-/** What the host answers when it cannot: no implementation (a browser, an old host) or an error. */
-function isHostFailure(error: unknown): boolean {
-  return error instanceof MissingPluginError || error instanceof PlatformError;
 }
 
 const DECIMAL_FRACTION = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -238,23 +237,12 @@ export class WidgetService {
   }
 
   /** The route the host kept from the tap that launched the app; none without a host. */
-  async takeRoute(): Promise<string | undefined> {
-    try {
-      const route = await this.channel.invokeMethod('takeRoute');
-      return typeof route === 'string' ? route : undefined;
-    } catch (error) {
-      if (isHostFailure(error)) return undefined;
-      throw error;
-    }
+  takeRoute(): Promise<string | undefined> {
+    return takeWidgetRoute(this.channel);
   }
 
   /** Hands every "openRoute" call with a text argument to `open`, without waiting for it. */
   listenForRoutes(open: (route: string) => Promise<void>): void {
-    this.channel.setMethodCallHandler((call) => {
-      if (call.method === 'openRoute' && typeof call.args === 'string') {
-        open(call.args).catch((error: unknown) => logError('widget route failed: ', error));
-      }
-      return null;
-    });
+    listenForWidgetRoutes(this.channel, open);
   }
 }

@@ -6,9 +6,9 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import type { NotificationService } from '../data/notification-service';
+import type { NotificationHost } from '../data/notification-host';
 import type { PrefsStore } from '../data/prefs-store';
-import type { WidgetService } from '../data/widget-service';
+import type { WidgetHost } from '../data/widget-host';
 import type { ChangeNotifier } from './change-notifier';
 import type { ExamController } from './exam-controller';
 import type { ScheduleController } from './schedule-controller';
@@ -29,9 +29,9 @@ export interface AppScope {
   readonly schedule: ScheduleController;
   readonly exams: ExamController;
   /** Read without subscribing: it notifies nobody. */
-  readonly notifications: NotificationService;
+  readonly notifications: NotificationHost;
   /** The home-screen widgets' channel; the system sync pushes through the same one. */
-  readonly widgets: WidgetService;
+  readonly widgets: WidgetHost;
   /**
    * The self-update's controller: made by the scope with `prefs` at its first
    * read and disposed with the scope. A scope given its own `update` key

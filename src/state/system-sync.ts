@@ -1,6 +1,7 @@
 import { CountdownService } from '../data/countdown-service';
-import type { NotificationService } from '../data/notification-service';
-import { WidgetService } from '../data/widget-service';
+import type { NotificationHost } from '../data/notification-host';
+import { LazyWidgetHost, type WidgetHost } from '../data/widget-host';
+import type { WidgetService } from '../data/widget-service';
 import type { Course } from '../models/course';
 import type { Exam } from '../models/exam';
 import type { LessonTime } from '../models/lesson-time';
@@ -170,7 +171,7 @@ export function buildWidgetPush(
 export interface SystemSyncPlatform {
   readonly lifecycle?: AppLifecycle;
   readonly brightness?: PlatformBrightness;
-  readonly widgets?: WidgetService;
+  readonly widgets?: WidgetHost;
   readonly countdown?: CountdownService;
 }
 
@@ -186,7 +187,7 @@ export interface SystemSyncPlatform {
  * it, and all such requests share that one waiting pass.
  */
 export class SystemSync {
-  private readonly widgets: WidgetService;
+  private readonly widgets: WidgetHost;
   private readonly countdown: CountdownService;
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private running: Promise<void> | undefined;
@@ -194,7 +195,7 @@ export class SystemSync {
   private scheduleContent: number;
 
   constructor(
-    private readonly notifications: NotificationService,
+    private readonly notifications: NotificationHost,
     private readonly schedule: ScheduleController,
     private readonly settings: SettingsController,
     private readonly theme: ThemeController,
@@ -202,7 +203,7 @@ export class SystemSync {
     private readonly exams: ExamController,
     platform: SystemSyncPlatform = {},
   ) {
-    this.widgets = platform.widgets ?? new WidgetService();
+    this.widgets = platform.widgets ?? new LazyWidgetHost();
     this.countdown = platform.countdown ?? new CountdownService();
     this.scheduleContent = schedule.contentVersion;
     schedule.addListener(this.onScheduleChanged);

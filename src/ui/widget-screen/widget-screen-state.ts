@@ -1,4 +1,4 @@
-import type { WidgetService } from '../../data/widget-service';
+import type { WidgetHost } from '../../data/widget-host';
 import type { WidgetDiagnostics } from '../../models/widget-diagnostics';
 import type { WidgetGeometry } from '../../models/widget-geometry';
 import type { WidgetPinTarget } from '../../models/widget-pin-target';
@@ -34,7 +34,7 @@ export interface WidgetScreenPage {
 }
 
 export type WidgetScreenService = Pick<
-  WidgetService,
+  WidgetHost,
   'update' | 'diagnostics' | 'widgetGeometry' | 'refresh' | 'requestPin'
 >;
 

@@ -1,0 +1,51 @@
+import type { NotificationScheduler } from '../platform/notifications/notification-scheduler';
+import type { NotificationService } from './notification-service';
+import type { PrefsStore } from './prefs-store';
+
+/** What the app asks of the lesson reminders and the status-bar line. */
+export type NotificationHost = Pick<
+  NotificationService,
+  'permissionStatus' | 'requestPermissions' | 'syncCourseReminders' | 'updateStatusBar'
+>;
+
+/**
+ * The reminders as start-up makes them: the first screen posts nothing, so
+ * the planning code loads with the first call (the first system sync, after
+ * the first frame). Calls keep their order: each waits for the same one load,
+ * and the service queues them from there.
+ */
+export class LazyNotificationHost implements NotificationHost {
+  private service: Promise<NotificationService> | undefined;
+
+  constructor(
+    private readonly scheduler: NotificationScheduler,
+    private readonly prefs: PrefsStore,
+  ) {}
+
+  private load(): Promise<NotificationService> {
+    this.service ??= import('./notification-service').then(
+      ({ NotificationService }) => new NotificationService(this.scheduler, this.prefs),
+    );
+    return this.service;
+  }
+
+  async permissionStatus(): ReturnType<NotificationService['permissionStatus']> {
+    return (await this.load()).permissionStatus();
+  }
+
+  async requestPermissions(): ReturnType<NotificationService['requestPermissions']> {
+    return (await this.load()).requestPermissions();
+  }
+
+  async syncCourseReminders(
+    ...args: Parameters<NotificationService['syncCourseReminders']>
+  ): Promise<void> {
+    return (await this.load()).syncCourseReminders(...args);
+  }
+
+  async updateStatusBar(
+    ...args: Parameters<NotificationService['updateStatusBar']>
+  ): Promise<void> {
+    return (await this.load()).updateStatusBar(...args);
+  }
+}
