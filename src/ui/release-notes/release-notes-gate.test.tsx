@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PrefKeys, PrefsStore } from '../../data/prefs-store';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
 import { MemoryPrefsBackend } from '../../platform/prefs/memory-prefs-backend';
@@ -11,6 +11,9 @@ import { ToolkitRoot } from '../toolkit/toolkit-root';
 import { ReleaseNotesGate } from './release-notes-gate';
 
 afterEach(cleanup);
+// The card is its own chunk: transformed once here, so the wait below is for
+// the gate alone, not for the first transform on a loaded machine.
+beforeAll(() => import('./release-notes-card'));
 
 const TITLE = '已经更新到 3.1.1';
 
