@@ -11,8 +11,9 @@ import {
   sigmaFor,
   webGlContextsMade,
 } from './glass-page';
+import { openFromSettings, waitForPage } from './settings-page';
 import { TimetablePage } from './timetable-page';
-import { course, MONDAY_WEEK_2 } from './timetable-seed';
+import { course, MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
 
 /** A full week: 30 courses over five weekdays and the six sections of the day. */
 const WEEK = Array.from({ length: 30 }, (_, i) =>
@@ -222,6 +223,43 @@ describe('the home screen in glass', () => {
     await page.waitForTimeout(500);
     expect(await page.locator('.tt-editor-glass').count()).toBe(glass ? 1 : 0);
     await screenshot(page, `glass-editor-${style}-${name}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('loads no glass for the flat look, and refracts the week once liquid glass is turned on, without a reload', async () => {
+    const { page, context } = await openApp(browser(), {
+      prefs: seedPrefs(WEEK),
+      now: MONDAY_WEEK_2,
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await page.reload();
+    const home = new TimetablePage(page);
+    await home.ready();
+    await home.waitForWeek(2);
+    const glassScripts = () => requested.filter((url) => /\/glass-engine-[\w-]+\.js$/.test(url));
+    await page.waitForTimeout(1500);
+    expect(glassScripts()).toEqual([]);
+
+    await openFromSettings(page, '主题与配色');
+    await page.getByRole('button', { name: /^细节设置/ }).click();
+    await waitForPage(page, '主题细节设置');
+    await page.getByRole('switch', { name: /^液态玻璃层/ }).click({ force: true });
+    for (const heading of ['主题与配色', '设置']) {
+      await page.getByRole('button', { name: '返回' }).click();
+      await waitForPage(page, heading);
+    }
+    await page.getByRole('button', { name: '返回' }).click();
+    await home.waitForWeek(2);
+    expect(glassScripts()).toHaveLength(1);
+    await page.waitForFunction(() => window.__orvaneGlass?.texture() != null);
+    await expect
+      .poll(() => glassCards(page), { timeout: 30_000, interval: 200 })
+      .toEqual({ cards: 30, onGlass: 30, drawn: 30 });
+    await screenshot(page, 'glass-home-turned-on');
     expect(errors).toEqual([]);
     await context.close();
   });

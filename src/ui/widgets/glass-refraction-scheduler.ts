@@ -9,7 +9,8 @@ import { logError } from '../../platform/log/log';
 import { browserFrames, type FrameScheduler } from '../toolkit/frame-scheduler';
 import type { GlassRefractionPainter, SurfaceGeometry } from './glass-refraction-painter';
 import type { GlassSceneImage } from './glass-scene';
-import { glassShadowAlpha, SHADOW_IN_LAYER_ATTRIBUTE, shadowSprite } from './glass-shadow';
+import { SHADOW_IN_LAYER_ATTRIBUTE, shadowSprite } from './glass-shadow';
+import { GLASS_RIGID_ATTRIBUTE, glassShadowAlpha } from './glass-shape';
 
 /** A surface's refraction canvas, as the scheduler holds it. */
 export interface RefractionCanvas extends GlassTarget {
@@ -184,13 +185,7 @@ function browserVisibility(): RefractionEnvironment['observeVisibility'] {
   };
 }
 
-/**
- * Marks an element that slides as a whole by a transform (a pager's page).
- * The glass surfaces in it refract what lies behind the place where it
- * rests: a slide then changes nothing they draw, so none is drawn again on
- * its frames, and a page that slides in is already right when it stops.
- */
-export const GLASS_RIGID_ATTRIBUTE = 'data-glass-rigid';
+export { GLASS_RIGID_ATTRIBUTE } from './glass-shape';
 
 /** How far the transform of each rigid element moves it now, read once per frame. */
 let rigidShifts: Map<Element, { x: number; y: number }> | undefined;
