@@ -45,15 +45,16 @@ describe('warmUpGlassWhenOn', () => {
     expect([loaded(), grain.image, renderer.builds]).toEqual([undefined, undefined, []]);
 
     look.turn(true);
-    await expect.poll(() => loaded()).toBeDefined();
-    await expect.poll(() => grain.image).toBeDefined();
-    await expect.poll(() => renderer.builds.length).toBe(1);
+    // The engine is a module of its own, transformed on first import: it can take a while.
+    await expect.poll(() => loaded(), { timeout: 20_000 }).toBeDefined();
+    await expect.poll(() => grain.image, { timeout: 5_000 }).toBeDefined();
+    await expect.poll(() => renderer.builds.length, { timeout: 5_000 }).toBe(1);
     // Off and on again starts nothing new.
     look.turn(false);
     look.turn(true);
     await settle();
     expect(renderer.builds).toHaveLength(1);
-  });
+  }, 30_000);
 
   it('has the engine loaded when it settles, with glass on at start, so the first frame is glass', async () => {
     const { loaded, warmUpGlassWhenOn } = await freshProcess();
