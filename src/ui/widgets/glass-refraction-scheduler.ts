@@ -69,10 +69,38 @@ export interface RefractionStats {
 
 /** A surface's drawing as placed in its layer. */
 interface Placement extends GlassLayerDraw {
-  /** The surface's own key (as `Entry.drawn`) and where it lies. */
-  readonly key: string;
-  readonly ownKey: string;
+  /** Grows with every new placement: a layer whose placements are the same draws nothing new. */
+  readonly serial: number;
   readonly image: GlassSceneImage;
+  /** The texture revision and the pixel size of the surface's own canvas it was placed for. */
+  readonly revision: number;
+  readonly ownWidth: number;
+  readonly ownHeight: number;
+  /** What its shadow was made for: a placement of the same numbers keeps it. */
+  readonly shadowFor: readonly number[] | undefined;
+}
+
+let placements = 0;
+
+/** What a surface's own canvas shows: its uniforms, its pixel size and the texture revision. */
+function drawnKey(
+  uniforms: Float32Array,
+  pixelWidth: number,
+  pixelHeight: number,
+  revision: number,
+) {
+  return `${uniforms.join(',')}|${pixelWidth}x${pixelHeight}|${revision}`;
+}
+
+/** The key of a placed surface drawn in its own canvas instead (as `Entry.drawn`). */
+function ownKey(placement: Placement): string {
+  return drawnKey(placement.uniforms, placement.ownWidth, placement.ownHeight, placement.revision);
+}
+
+function sameArray(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 interface Entry {
@@ -92,7 +120,7 @@ interface Entry {
   visible: boolean;
   /** What was last drawn: uniforms, pixel size and texture revision. */
   drawn: string | undefined;
-  uniforms: readonly number[] | undefined;
+  uniforms: ArrayLike<number> | undefined;
   stopListening: () => void;
   stopObserving: () => void;
 }
@@ -187,18 +215,47 @@ function browserVisibility(): RefractionEnvironment['observeVisibility'] {
 
 export { GLASS_RIGID_ATTRIBUTE } from './glass-shape';
 
-/** How far the transform of each rigid element moves it now, read once per frame. */
-let rigidShifts: Map<Element, { x: number; y: number }> | undefined;
+/**
+ * What one frame has read of the page: every surface of a frame is measured
+ * in one task, over one layout, so boxes shared by many surfaces (the
+ * scene's stack, a week's layer, a sliding page) are read once.
+ */
+interface FrameReads {
+  readonly rigidShifts: Map<Element, { x: number; y: number }>;
+  readonly layers: Map<Element, LayerBox>;
+  readonly stacks: Map<Element, StackBox>;
+}
 
-function rigidShift(rigid: HTMLElement, scale: number): { x: number; y: number } {
-  if (!rigidShifts) {
-    rigidShifts = new Map();
-    // Every surface of one frame is measured in one task, over one layout.
+interface LayerBox {
+  readonly left: number;
+  readonly top: number;
+  readonly scale: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface StackBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly ownWidth: number;
+}
+
+let frameReads: FrameReads | undefined;
+
+function reads(): FrameReads {
+  if (!frameReads) {
+    frameReads = { rigidShifts: new Map(), layers: new Map(), stacks: new Map() };
     queueMicrotask(() => {
-      rigidShifts = undefined;
+      frameReads = undefined;
     });
   }
-  const known = rigidShifts.get(rigid);
+  return frameReads;
+}
+
+function rigidShift(rigid: HTMLElement, scale: number): { x: number; y: number } {
+  const shifts = reads().rigidShifts;
+  const known = shifts.get(rigid);
   if (known) return known;
   const parent = rigid.offsetParent;
   let shift = { x: 0, y: 0 };
@@ -210,28 +267,48 @@ function rigidShift(rigid: HTMLElement, scale: number): { x: number; y: number }
       y: at.top - home.top - (parent.clientTop + rigid.offsetTop - parent.scrollTop) * scale,
     };
   }
-  rigidShifts.set(rigid, shift);
+  shifts.set(rigid, shift);
   return shift;
 }
 
-/** Where each layer lies now and its scale, read once per frame. */
-let layerBoxes: Map<Element, { left: number; top: number; scale: number }> | undefined;
-
-function layerBox(layer: HTMLElement) {
-  if (!layerBoxes) {
-    layerBoxes = new Map();
-    queueMicrotask(() => {
-      layerBoxes = undefined;
-    });
-  }
-  let box = layerBoxes.get(layer);
+function layerBox(layer: HTMLElement): LayerBox {
+  const layers = reads().layers;
+  let box = layers.get(layer);
   if (!box) {
     const rect = layer.getBoundingClientRect();
     const width = layer.offsetWidth;
-    box = { left: rect.left, top: rect.top, scale: width > 0 ? rect.width / width : 1 };
-    layerBoxes.set(layer, box);
+    box = {
+      left: rect.left,
+      top: rect.top,
+      scale: width > 0 ? rect.width / width : 1,
+      width,
+      height: layer.offsetHeight,
+    };
+    layers.set(layer, box);
   }
   return box;
+}
+
+function stackBox(stack: HTMLElement): StackBox {
+  const stacks = reads().stacks;
+  let box = stacks.get(stack);
+  if (!box) {
+    const rect = stack.getBoundingClientRect();
+    box = { left: rect.left, top: rect.top, width: rect.width, ownWidth: stack.offsetWidth };
+    stacks.set(stack, box);
+  }
+  return box;
+}
+
+/** The sliding page a surface lies in, found once per surface. */
+const rigidAncestors = new WeakMap<HTMLElement, Element | null>();
+
+function rigidAncestor(surface: HTMLElement): Element | null {
+  const known = rigidAncestors.get(surface);
+  if (known !== undefined && (known === null || known.contains(surface))) return known;
+  const rigid = surface.parentElement?.closest(`[${GLASS_RIGID_ATTRIBUTE}]`) ?? null;
+  rigidAncestors.set(surface, rigid);
+  return rigid;
 }
 
 /** Reads where a surface and its scene's stack lie (in a frame callback, once layout is done). */
@@ -241,9 +318,9 @@ function measureInBrowser(
   layer?: HTMLElement,
 ): MeasuredSurface | undefined {
   if (!stack || !surface.isConnected || !stack.isConnected) return undefined;
+  const stackAt = stackBox(stack);
+  const stackWidth = stackAt.ownWidth;
   const box = surface.getBoundingClientRect();
-  const stackBox = stack.getBoundingClientRect();
-  const stackWidth = stack.offsetWidth;
   let left = box.left;
   let top = box.top;
   let place: LayerPlace | undefined;
@@ -252,13 +329,13 @@ function measureInBrowser(
     place = {
       x: (box.left - home.left) / home.scale,
       y: (box.top - home.top) / home.scale,
-      width: layer.offsetWidth,
-      height: layer.offsetHeight,
+      width: home.width,
+      height: home.height,
     };
   }
-  const rigid = surface.parentElement?.closest(`[${GLASS_RIGID_ATTRIBUTE}]`);
+  const rigid = rigidAncestor(surface);
   if (rigid instanceof HTMLElement && stack.parentElement?.contains(rigid)) {
-    const shift = rigidShift(rigid, stackWidth > 0 ? stackBox.width / stackWidth : 1);
+    const shift = rigidShift(rigid, stackWidth > 0 ? stackAt.width / stackWidth : 1);
     left -= shift.x;
     top -= shift.y;
   }
@@ -266,7 +343,7 @@ function measureInBrowser(
     surface: { left, top },
     width: surface.offsetWidth,
     height: surface.offsetHeight,
-    stack: { left: stackBox.left, top: stackBox.top, width: stackBox.width },
+    stack: { left: stackAt.left, top: stackAt.top, width: stackAt.width },
     stackWidth,
     layer: place,
   };
@@ -456,7 +533,9 @@ export class GlassRefractionScheduler {
 
   /** The uniforms each attached surface was last drawn with (the browser tests read them). */
   drawnUniforms(): (readonly number[] | undefined)[] {
-    return [...this.entries].map((entry) => entry.uniforms);
+    return [...this.entries].map((entry) =>
+      entry.uniforms ? Array.from(entry.uniforms) : undefined,
+    );
   }
 
   private markDirty(entry: Entry): void {
@@ -515,7 +594,7 @@ export class GlassRefractionScheduler {
         entry.placement = undefined;
         continue;
       }
-      const key = `${paint.uniforms.join(',')}|${paint.pixelWidth}x${paint.pixelHeight}|${painter.scene.textureChanges.value}`;
+      const revision = painter.scene.textureChanges.value;
       const place = geometry?.layer;
       if (layer && place) {
         const ratio = image.width / painter.scene.size.width;
@@ -536,24 +615,43 @@ export class GlassRefractionScheduler {
           pixelWidth / rx,
           pixelHeight / ry,
         ] as const;
-        const under = entry.shadow
-          ? shadowSprite(
-              place.x,
-              place.y,
-              width,
-              height,
-              painter.borderRadius,
-              glassShadowAlpha(painter.dark),
-              rx,
-              ry,
-            )
+        const old = entry.placement;
+        if (
+          old &&
+          old.image === image &&
+          old.revision === revision &&
+          old.x === x &&
+          old.y === y &&
+          old.ownWidth === paint.pixelWidth &&
+          old.ownHeight === paint.pixelHeight &&
+          sameArray(old.local, local) &&
+          sameArray(old.uniforms, paint.uniforms)
+        ) {
+          continue;
+        }
+        const alpha = glassShadowAlpha(painter.dark);
+        const radii = painter.borderRadius;
+        const shadowFor = entry.shadow
+          ? [place.x, place.y, width, height, alpha, rx, ry, radii.topLeft, radii.topRight].concat([
+              radii.bottomRight,
+              radii.bottomLeft,
+            ])
           : undefined;
-        const placed = `${key}@${local.join(',')}@${x},${y}`;
-        if (entry.placement?.key === placed) continue;
+        const keepShadow =
+          shadowFor && old?.shadowFor && old.under && sameArray(old.shadowFor, shadowFor);
+        const under =
+          shadowFor && !keepShadow
+            ? shadowSprite(place.x, place.y, width, height, radii, alpha, rx, ry)
+            : keepShadow
+              ? old?.under
+              : undefined;
         entry.placement = {
-          key: placed,
-          ownKey: key,
+          serial: ++placements,
           image,
+          revision,
+          ownWidth: paint.pixelWidth,
+          ownHeight: paint.pixelHeight,
+          shadowFor,
           uniforms: Float32Array.from(paint.uniforms),
           x,
           y,
@@ -567,6 +665,7 @@ export class GlassRefractionScheduler {
         layers.add(layer);
         continue;
       }
+      const key = drawnKey(paint.uniforms, paint.pixelWidth, paint.pixelHeight, revision);
       if (key === entry.drawn) continue;
       addOwnDraw(batches, image, entry, paint, key);
       chosen++;
@@ -618,7 +717,7 @@ export class GlassRefractionScheduler {
       if (draws.some((other) => overlaps(other, placement))) own.push(entry);
       else draws.push(placement);
     }
-    const key = `${layer.pixelWidth}x${layer.pixelHeight}|${draws.map((draw) => draw.key).join(';')}`;
+    const key = `${layer.pixelWidth}x${layer.pixelHeight}|${draws.map((draw) => draw.serial).join(';')}`;
     let drawn = 0;
     if (key !== layer.drawn && image) {
       const ok = this.renderer.renderLayer(
@@ -644,11 +743,12 @@ export class GlassRefractionScheduler {
         }
         entry.inLayer = true;
         if (entry.shadow) setShadowInLayer(entry, true);
-        entry.uniforms = Array.from(placement.uniforms);
+        entry.uniforms = placement.uniforms;
       } else if (own.includes(entry)) {
         leaveLayer(entry);
-        if (entry.drawn !== placement.ownKey && image) {
-          addOwnDraw(batches, image, entry, ownPaint(placement), placement.ownKey);
+        const drawn = ownKey(placement);
+        if (entry.drawn !== drawn && image) {
+          addOwnDraw(batches, image, entry, ownPaint(placement), drawn);
         }
       }
     }
