@@ -163,6 +163,35 @@ describe('the home screen in glass', () => {
     await context.close();
   });
 
+  it('refracts a card at its new place once the grid has moved it, on the next scroll', async () => {
+    const { context, page, home, errors } = await open('liquidGlass');
+    await page.waitForFunction(() => window.__orvaneGlass?.texture() != null);
+    await drawingDone(page);
+    const tops = () => page.evaluate(() => window.__orvaneGlass?.surfaces().map((u) => u?.[14]));
+    const before = await tops();
+    // The grid places the first card 40 px lower, as it does a course moved to another time.
+    await home.currentWeekPage
+      .locator('[data-testid="course-card"]')
+      .first()
+      .evaluate((card) => {
+        const placed = card as HTMLElement;
+        placed.style.transition = 'none';
+        placed.style.top = `${placed.offsetTop + 40}px`;
+      });
+    await home.currentWeekPage.locator('.tt-grid-scroll').evaluate((grid) => grid.scrollBy(0, 30));
+    await drawingDone(page);
+    const after = await tops();
+    const deltas = (after ?? [])
+      .map((top, i) => (top === undefined ? undefined : top - (before?.[i] ?? top)))
+      .filter((delta): delta is number => delta !== undefined && Math.abs(delta) > 1)
+      .map((delta) => Math.round(delta));
+    // Every other card moved up with the scroll; the moved one down by what the grid moved it, less the scroll.
+    expect(deltas.filter((delta) => delta >= 9 && delta <= 11)).toHaveLength(1);
+    expect(deltas.filter((delta) => delta === -30).length).toBeGreaterThan(10);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps readable cards without WebGL2, and through a lost and restored context', async () => {
     const bare = await open('liquidGlass', false, removeWebGl2);
     await bare.page.waitForTimeout(400);

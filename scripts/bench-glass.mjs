@@ -262,7 +262,11 @@ function printProfile(name, profile) {
     self.set(key, (self.get(key) ?? 0) + hits);
   }
   const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
-  console.log(`\n${name}: self time of the busiest functions (share of busy samples)`);
+  const total = profile.samples.length;
+  const spanMs = (profile.endTime - profile.startTime) / 1000;
+  console.log(
+    `\n${name}: busy ${((spanMs * busy) / Math.max(1, total)).toFixed(0)} ms of ${spanMs.toFixed(0)} ms; self time of the busiest functions (share of busy samples)`,
+  );
   for (const [key, hits] of top)
     console.log(`  ${((100 * hits) / busy).toFixed(1).padStart(5)}%  ${key}`);
 }

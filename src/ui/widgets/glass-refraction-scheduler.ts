@@ -44,6 +44,8 @@ export interface RefractionEnvironment {
     stack: HTMLElement | null,
     layer?: HTMLElement,
   ): MeasuredSurface | undefined;
+  /** Forgets what was read of the surface's place: it is read anew next time. */
+  forget?(surface: HTMLElement): void;
   /** Calls `onChange` when the element comes into or goes out of the viewport; gives the undo. */
   observeVisibility(element: Element, onChange: (visible: boolean) => void): () => void;
 }
@@ -300,6 +302,57 @@ function stackBox(stack: HTMLElement): StackBox {
   return box;
 }
 
+/**
+ * What can move the surfaces of a layer inside it: a change of style,
+ * class or children anywhere in the box that holds the layer (a card placed
+ * elsewhere, a press), the end of a transition there (a card sliding to its
+ * new place), a new size of that box. Scrolling changes none of them: a
+ * scrolling week reads no card's box again, only the layer's.
+ */
+interface LayerWatch {
+  generation: number;
+}
+
+const layerWatches = new WeakMap<HTMLElement, LayerWatch>();
+
+function watchLayer(layer: HTMLElement): LayerWatch | undefined {
+  const known = layerWatches.get(layer);
+  if (known) return known;
+  // The box the surfaces lie in with the layer: the first one above it holding more than it.
+  let holder = layer.parentElement;
+  while (holder && holder.childElementCount < 2) holder = holder.parentElement;
+  if (!holder || typeof MutationObserver !== 'function' || typeof ResizeObserver !== 'function') {
+    return undefined;
+  }
+  const watch: LayerWatch = { generation: 0 };
+  const moved = () => {
+    watch.generation++;
+  };
+  new MutationObserver(moved).observe(holder, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  });
+  new ResizeObserver(moved).observe(holder);
+  for (const type of ['transitionend', 'transitioncancel', 'animationend', 'animationcancel']) {
+    holder.addEventListener(type, moved);
+  }
+  layerWatches.set(layer, watch);
+  return watch;
+}
+
+/** Where a surface lies in its layer, in the layer's logical pixels, as read in the layer's generation. */
+const layerOffsets = new WeakMap<
+  HTMLElement,
+  { layer: HTMLElement; generation: number; x: number; y: number; width: number; height: number }
+>();
+
+/** Forgets where a surface lies in its layer (it was drawn anew: it may have moved). */
+function forgetLayerOffset(surface: HTMLElement): void {
+  layerOffsets.delete(surface);
+}
+
 /** The sliding page a surface lies in, found once per surface. */
 const rigidAncestors = new WeakMap<HTMLElement, Element | null>();
 
@@ -320,18 +373,38 @@ function measureInBrowser(
   if (!stack || !surface.isConnected || !stack.isConnected) return undefined;
   const stackAt = stackBox(stack);
   const stackWidth = stackAt.ownWidth;
-  const box = surface.getBoundingClientRect();
-  let left = box.left;
-  let top = box.top;
+  let left: number;
+  let top: number;
+  let width: number;
+  let height: number;
   let place: LayerPlace | undefined;
   if (layer?.isConnected) {
     const home = layerBox(layer);
-    place = {
-      x: (box.left - home.left) / home.scale,
-      y: (box.top - home.top) / home.scale,
-      width: home.width,
-      height: home.height,
-    };
+    const watch = watchLayer(layer);
+    let at = layerOffsets.get(surface);
+    if (!at || !watch || at.layer !== layer || at.generation !== watch.generation) {
+      const box = surface.getBoundingClientRect();
+      at = {
+        layer,
+        generation: watch?.generation ?? -1,
+        x: (box.left - home.left) / home.scale,
+        y: (box.top - home.top) / home.scale,
+        width: surface.offsetWidth,
+        height: surface.offsetHeight,
+      };
+      if (watch) layerOffsets.set(surface, at);
+    }
+    place = { x: at.x, y: at.y, width: home.width, height: home.height };
+    left = home.left + at.x * home.scale;
+    top = home.top + at.y * home.scale;
+    width = at.width;
+    height = at.height;
+  } else {
+    const box = surface.getBoundingClientRect();
+    left = box.left;
+    top = box.top;
+    width = surface.offsetWidth;
+    height = surface.offsetHeight;
   }
   const rigid = rigidAncestor(surface);
   if (rigid instanceof HTMLElement && stack.parentElement?.contains(rigid)) {
@@ -341,8 +414,8 @@ function measureInBrowser(
   }
   return {
     surface: { left, top },
-    width: surface.offsetWidth,
-    height: surface.offsetHeight,
+    width,
+    height,
     stack: { left: stackAt.left, top: stackAt.top, width: stackAt.width },
     stackWidth,
     layer: place,
@@ -354,6 +427,7 @@ export function browserRefractionEnvironment(): RefractionEnvironment {
     frames: browserFrames,
     now: () => performance.now(),
     measure: measureInBrowser,
+    forget: forgetLayerOffset,
     observeVisibility: browserVisibility(),
   };
 }
@@ -506,13 +580,18 @@ export class GlassRefractionScheduler {
       update: (painter) => {
         const old = entry.painter;
         entry.painter = painter;
+        this.env.forget?.(old.surface);
+        this.env.forget?.(painter.surface);
         if (painter.scene !== old.scene) {
           entry.stopListening();
           listen();
         }
         if (painter.shouldRepaint(old)) this.markDirty(entry);
       },
-      invalidate: () => this.markDirty(entry),
+      invalidate: () => {
+        this.env.forget?.(entry.painter.surface);
+        this.markDirty(entry);
+      },
       detach: () => {
         entry.stopListening();
         entry.stopObserving();
