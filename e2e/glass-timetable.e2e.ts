@@ -277,11 +277,17 @@ describe('the home screen in glass', () => {
     await page.getByRole('button', { name: /^细节设置/ }).click();
     await waitForPage(page, '主题细节设置');
     await page.getByRole('switch', { name: /^液态玻璃层/ }).click({ force: true });
+    // Back once the page slid away is gone, so that only the top page's button shows.
+    const back = async () => {
+      const button = page.getByRole('button', { name: '返回' });
+      await expect.poll(() => button.count(), { timeout: 10_000 }).toBe(1);
+      await button.click();
+    };
     for (const heading of ['主题与配色', '设置']) {
-      await page.getByRole('button', { name: '返回' }).click();
+      await back();
       await waitForPage(page, heading);
     }
-    await page.getByRole('button', { name: '返回' }).click();
+    await back();
     await home.waitForWeek(2);
     expect(glassScripts()).toHaveLength(1);
     await page.waitForFunction(() => window.__orvaneGlass?.texture() != null);
