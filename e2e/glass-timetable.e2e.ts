@@ -11,8 +11,9 @@ import {
   sigmaFor,
   webGlContextsMade,
 } from './glass-page';
+import { openFromSettings, waitForPage } from './settings-page';
 import { TimetablePage } from './timetable-page';
-import { course, MONDAY_WEEK_2 } from './timetable-seed';
+import { course, MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
 
 /** A full week: 30 courses over five weekdays and the six sections of the day. */
 const WEEK = Array.from({ length: 30 }, (_, i) =>
@@ -162,6 +163,35 @@ describe('the home screen in glass', () => {
     await context.close();
   });
 
+  it('refracts a card at its new place once the grid has moved it, on the next scroll', async () => {
+    const { context, page, home, errors } = await open('liquidGlass');
+    await page.waitForFunction(() => window.__orvaneGlass?.texture() != null);
+    await drawingDone(page);
+    const tops = () => page.evaluate(() => window.__orvaneGlass?.surfaces().map((u) => u?.[14]));
+    const before = await tops();
+    // The grid places the first card 40 px lower, as it does a course moved to another time.
+    await home.currentWeekPage
+      .locator('[data-testid="course-card"]')
+      .first()
+      .evaluate((card) => {
+        const placed = card as HTMLElement;
+        placed.style.transition = 'none';
+        placed.style.top = `${placed.offsetTop + 40}px`;
+      });
+    await home.currentWeekPage.locator('.tt-grid-scroll').evaluate((grid) => grid.scrollBy(0, 30));
+    await drawingDone(page);
+    const after = await tops();
+    const deltas = (after ?? [])
+      .map((top, i) => (top === undefined ? undefined : top - (before?.[i] ?? top)))
+      .filter((delta): delta is number => delta !== undefined && Math.abs(delta) > 1)
+      .map((delta) => Math.round(delta));
+    // Every other card moved up with the scroll; the moved one down by what the grid moved it, less the scroll.
+    expect(deltas.filter((delta) => delta >= 9 && delta <= 11)).toHaveLength(1);
+    expect(deltas.filter((delta) => delta === -30).length).toBeGreaterThan(10);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps readable cards without WebGL2, and through a lost and restored context', async () => {
     const bare = await open('liquidGlass', false, removeWebGl2);
     await bare.page.waitForTimeout(400);
@@ -222,6 +252,49 @@ describe('the home screen in glass', () => {
     await page.waitForTimeout(500);
     expect(await page.locator('.tt-editor-glass').count()).toBe(glass ? 1 : 0);
     await screenshot(page, `glass-editor-${style}-${name}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('loads no glass for the flat look, and refracts the week once liquid glass is turned on, without a reload', async () => {
+    const { page, context } = await openApp(browser(), {
+      prefs: seedPrefs(WEEK),
+      now: MONDAY_WEEK_2,
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await page.reload();
+    const home = new TimetablePage(page);
+    await home.ready();
+    await home.waitForWeek(2);
+    const glassScripts = () => requested.filter((url) => /\/glass-engine-[\w-]+\.js$/.test(url));
+    await page.waitForTimeout(1500);
+    expect(glassScripts()).toEqual([]);
+
+    await openFromSettings(page, '主题与配色');
+    await page.getByRole('button', { name: /^细节设置/ }).click();
+    await waitForPage(page, '主题细节设置');
+    await page.getByRole('switch', { name: /^液态玻璃层/ }).click({ force: true });
+    // Back once the page slid away is gone, so that only the top page's button shows.
+    const back = async () => {
+      const button = page.getByRole('button', { name: '返回' });
+      await expect.poll(() => button.count(), { timeout: 10_000 }).toBe(1);
+      await button.click();
+    };
+    for (const heading of ['主题与配色', '设置']) {
+      await back();
+      await waitForPage(page, heading);
+    }
+    await back();
+    await home.waitForWeek(2);
+    expect(glassScripts()).toHaveLength(1);
+    await page.waitForFunction(() => window.__orvaneGlass?.texture() != null);
+    await expect
+      .poll(() => glassCards(page), { timeout: 30_000, interval: 200 })
+      .toEqual({ cards: 30, onGlass: 30, drawn: 30 });
+    await screenshot(page, 'glass-home-turned-on');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -32,6 +32,14 @@ const outDir = join(root, 'node_modules', '.cache', 'bench-glass', 'app-e2e');
  */
 const GPU = !process.env.BENCH_NO_GPU;
 
+/**
+ * BENCH_GLASS_PROFILE=1 builds without minifying and prints, per glass phase,
+ * where the main thread spent its time (a CPU profile's self time by function).
+ */
+const PROFILE = Boolean(process.env.BENCH_GLASS_PROFILE);
+/** BENCH_GLASS_TRACE=1 also prints, for glass scrolling, the main thread's time by trace event and why layout was redone. */
+const TRACE = Boolean(process.env.BENCH_GLASS_TRACE);
+
 let shared;
 
 function browserArgs() {
@@ -49,7 +57,12 @@ await main();
 async function main() {
   const { build, preview } = await import('vite');
   shared = await import(await bundleEntry('bench-glass'));
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
+  });
   const server = await preview({
     root,
     configFile: false,
@@ -120,19 +133,25 @@ async function measure(browser, url, liquidGlass) {
     const week = await shownWeek(page);
     await page.waitForFunction(shared.weekAtRest, week, { timeout: 30_000 });
 
-    const scroll = await phase(page, () => scrollGrid(page, cdp));
-    const paging = await phase(page, async () => {
-      for (let i = 1; i <= WEEKS; i++) {
-        await swipe(page, cdp, -300);
-        await waitForWeek(page, week + i);
-        await page.waitForTimeout(PAUSE_MS);
-      }
-      for (let i = WEEKS - 1; i >= 0; i--) {
-        await swipe(page, cdp, 300);
-        await waitForWeek(page, week + i);
-        await page.waitForTimeout(PAUSE_MS);
-      }
-    });
+    const profiled = PROFILE && liquidGlass ? cdp : undefined;
+    const scroll = await phase(page, () => scrollGrid(page, cdp), profiled, 'glass scrolling');
+    const paging = await phase(
+      page,
+      async () => {
+        for (let i = 1; i <= WEEKS; i++) {
+          await swipe(page, cdp, -300);
+          await waitForWeek(page, week + i);
+          await page.waitForTimeout(PAUSE_MS);
+        }
+        for (let i = WEEKS - 1; i >= 0; i--) {
+          await swipe(page, cdp, 300);
+          await waitForWeek(page, week + i);
+          await page.waitForTimeout(PAUSE_MS);
+        }
+      },
+      profiled,
+      'glass paging',
+    );
     const texture = await page.evaluate(() => window.__orvaneGlass?.texture() ?? null);
     return { scroll, paging, textureMs: texture?.buildMs };
   } finally {
@@ -141,10 +160,115 @@ async function measure(browser, url, liquidGlass) {
 }
 
 /** Records long tasks, frame intervals and refracted surfaces while `action` runs. */
-async function phase(page, action) {
+async function phase(page, action, cdp, name) {
+  const tracing = TRACE && cdp && name === 'glass scrolling' ? startTrace(cdp) : undefined;
+  if (tracing) await tracing.started;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.evaluate(() => window.__glassBench.start());
   await action();
-  return page.evaluate(() => window.__glassBench.stop());
+  const result = await page.evaluate(() => window.__glassBench.stop());
+  if (cdp) printProfile(name, (await cdp.send('Profiler.stop')).profile);
+  if (tracing) printTrace(name, await tracing.stop());
+  return result;
+}
+
+function startTrace(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const started = cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline.invalidationTracking',
+        'blink',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-blink.debug.layout',
+      ],
+    },
+  });
+  return {
+    started,
+    stop: async () => {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      return events;
+    },
+  };
+}
+
+/** The renderer main thread's time by event, and the reasons its layout was invalidated. */
+function printTrace(name, events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
+  const time = new Map();
+  for (const event of onMain) {
+    if (event.ph !== 'X' || !event.dur) continue;
+    time.set(event.name, (time.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  console.log(`\n${name}: main-thread time by trace event (ms, nested events counted in each)`);
+  for (const [event, ms] of [...time].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`  ${ms.toFixed(0).padStart(7)}  ${event}`);
+  }
+  // Exclusive time: each event's duration less that of the events nested in it.
+  const own = new Map();
+  const spans = onMain
+    .filter((e) => e.ph === 'X' && e.dur)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const open = [];
+  for (const event of spans) {
+    while (open.length && open.at(-1).ts + open.at(-1).dur <= event.ts) open.pop();
+    const parent = open.at(-1);
+    if (parent) own.set(parent.name, (own.get(parent.name) ?? 0) - event.dur / 1000);
+    own.set(event.name, (own.get(event.name) ?? 0) + event.dur / 1000);
+    open.push(event);
+  }
+  console.log(`${name}: main-thread time by trace event, nested events taken out (ms)`);
+  for (const [event, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+    console.log(`  ${ms.toFixed(0).padStart(7)}  ${event}`);
+  }
+  const reasons = new Map();
+  for (const event of onMain) {
+    if (!/InvalidationTracking/.test(event.name)) continue;
+    const data = event.args?.data ?? {};
+    const frame = data.stackTrace?.[0];
+    const key = `${event.name} ${data.reason ?? data.changedAttribute ?? data.changedClass ?? data.changedId ?? ''} ${data.nodeName ?? ''} ${frame ? `${frame.functionName} ${String(frame.url).split('/').pop()}:${frame.lineNumber}` : ''}`;
+    reasons.set(key, (reasons.get(key) ?? 0) + 1);
+  }
+  console.log(`${name}: invalidations (count)`);
+  for (const [key, count] of [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`  ${String(count).padStart(6)}  ${key}`);
+  }
+}
+
+/** The functions that took the most self time in a CPU profile, with their share of the busy time. */
+function printProfile(name, profile) {
+  const self = new Map();
+  const counts = new Map();
+  for (const id of profile.samples) counts.set(id, (counts.get(id) ?? 0) + 1);
+  let busy = 0;
+  for (const node of profile.nodes) {
+    const hits = counts.get(node.id) ?? 0;
+    const { functionName, url, lineNumber } = node.callFrame;
+    if (functionName === '(idle)' || functionName === '(program)') continue;
+    busy += hits;
+    const file = url.split('/').pop();
+    const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + hits);
+  }
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  const total = profile.samples.length;
+  const spanMs = (profile.endTime - profile.startTime) / 1000;
+  console.log(
+    `\n${name}: busy ${((spanMs * busy) / Math.max(1, total)).toFixed(0)} ms of ${spanMs.toFixed(0)} ms; self time of the busiest functions (share of busy samples)`,
+  );
+  for (const [key, hits] of top)
+    console.log(`  ${((100 * hits) / busy).toFixed(1).padStart(5)}%  ${key}`);
 }
 
 /** Runs in the page before its own scripts: long tasks, animation frames and the glass counts. */

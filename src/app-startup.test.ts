@@ -8,6 +8,7 @@ import {
 import { BackgroundService } from './data/background-service';
 import { PrefsStore } from './data/prefs-store';
 import { WidgetService } from './data/widget-service';
+import { AppThemeConfig } from './models/app-theme-config';
 import { WidgetStyleConfig } from './models/widget-style-config';
 import { FakeHost } from './platform/channel/fake-host';
 import { setChannelTransport } from './platform/channel/method-channel';
@@ -23,6 +24,13 @@ import { MemoryPrefsBackend } from './platform/prefs/memory-prefs-backend';
 import { FinalSeason } from './state/final-season';
 import { setShaderSourceForTests } from './ui/widgets/glass-program';
 import { VGlassGrain } from './ui/widgets/v-glass-grain';
+
+/** A student who turned liquid glass on. */
+const liquidGlassStore = {
+  'orvane.theme.v2': JSON.stringify(
+    AppThemeConfig.firstRun.copyWith({ liquidGlass: true }).toJson(),
+  ),
+};
 
 // Monday 2025-09-22 of teaching week 4 (term from 2025-09-01).
 beforeEach(() => setClock(new FakeClock(new Date(2025, 8, 22, 9))));
@@ -71,7 +79,7 @@ describe('buildAppGraph', () => {
       );
       VGlassGrain.resetForTests();
       try {
-        await buildAppGraph(new MemoryPrefsBackend());
+        await buildAppGraph(new MemoryPrefsBackend(liquidGlassStore));
         await new Promise((resolve) => setTimeout(resolve, 0));
         expect(log.lines.filter((line) => line.startsWith('glass warm-up failed: '))).toHaveLength(
           lines,

@@ -20,8 +20,7 @@ import { ThemeController } from './state/theme-controller';
 import { WidgetStyleController } from './state/widget-style-controller';
 import { loadColorSchemeGenerator } from './theme/color-scheme';
 import { themeBuildsWithoutGenerator } from './theme/theme-builder';
-import { VGlassGrain } from './ui/widgets/v-glass-grain';
-import { VGlassSurface } from './ui/widgets/v-glass-surface';
+import { warmUpGlassWhenOn } from './ui/widgets/glass-warm-up';
 
 /** This version's build number; the release notes are due below it. */
 export const APP_BUILD = 3101;
@@ -90,10 +89,15 @@ export async function buildAppGraph(
   });
   const showOnboarding = !prefs.getBool(PrefKeys.onboarded);
   FinalSeason.muted.value = prefs.getBool(PrefKeys.finaleMuted);
-  // The glass shader and grain are made before the first glass surface asks
-  // for them; a platform without WebGL2 draws glass without refraction.
-  VGlassSurface.warmUp().catch((error: unknown) => logError('glass warm-up failed: ', error));
-  VGlassGrain.prepare();
+  // The glass engine, shader and grain are made before the first glass
+  // surface asks for them, and only once a glass look is on.
+  await warmUpGlassWhenOn({
+    get glassOn() {
+      return theme.config.liquidGlass;
+    },
+    addListener: (listener) => theme.addListener(listener),
+    removeListener: (listener) => theme.removeListener(listener),
+  });
   const showReleaseNotes =
     !showOnboarding && prefs.getInt(PrefKeys.releaseNotesLastSeenBuild) < APP_BUILD;
   return {

@@ -27,6 +27,7 @@ export interface RecordedLayerRender {
     readonly x: number;
     readonly y: number;
     readonly local: readonly number[];
+    readonly under: GlassLayerDraw['under'];
   }[];
 }
 
@@ -106,6 +107,7 @@ export class FakeGlassRenderer implements GlassRenderer {
         x: draw.x,
         y: draw.y,
         local: [...draw.local],
+        under: draw.under,
       })),
     });
     layer.target.width = layer.pixelWidth;

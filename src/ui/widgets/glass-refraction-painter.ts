@@ -1,36 +1,8 @@
 import { GLASS_UNIFORM_COUNT } from '../../platform/glass-renderer/glass-renderer';
 import type { GlassScene } from './glass-scene';
+import { type CornerRadii, sameRadii } from './glass-shape';
 
-/** The four corner radii of a rounded panel, in logical pixels. */
-export interface CornerRadii {
-  readonly topLeft: number;
-  readonly topRight: number;
-  readonly bottomRight: number;
-  readonly bottomLeft: number;
-}
-
-export function uniformRadii(radius: number): CornerRadii {
-  return Object.freeze({
-    topLeft: radius,
-    topRight: radius,
-    bottomRight: radius,
-    bottomLeft: radius,
-  });
-}
-
-export function sameRadii(a: CornerRadii, b: CornerRadii): boolean {
-  return (
-    a.topLeft === b.topLeft &&
-    a.topRight === b.topRight &&
-    a.bottomRight === b.bottomRight &&
-    a.bottomLeft === b.bottomLeft
-  );
-}
-
-/** The CSS `border-radius` of the radii. */
-export function cssRadii(radii: CornerRadii): string {
-  return `${radii.topLeft}px ${radii.topRight}px ${radii.bottomRight}px ${radii.bottomLeft}px`;
-}
+export { type CornerRadii, cssRadii, sameRadii, uniformRadii } from './glass-shape';
 
 /**
  * One surface's instance of the refraction shader: its uniforms. The program

@@ -9,7 +9,8 @@ import { logError } from '../../platform/log/log';
 import { browserFrames, type FrameScheduler } from '../toolkit/frame-scheduler';
 import type { GlassRefractionPainter, SurfaceGeometry } from './glass-refraction-painter';
 import type { GlassSceneImage } from './glass-scene';
-import { glassShadowAlpha, SHADOW_IN_LAYER_ATTRIBUTE, shadowSprite } from './glass-shadow';
+import { SHADOW_IN_LAYER_ATTRIBUTE, shadowSprite } from './glass-shadow';
+import { GLASS_RIGID_ATTRIBUTE, glassShadowAlpha } from './glass-shape';
 
 /** A surface's refraction canvas, as the scheduler holds it. */
 export interface RefractionCanvas extends GlassTarget {
@@ -43,6 +44,8 @@ export interface RefractionEnvironment {
     stack: HTMLElement | null,
     layer?: HTMLElement,
   ): MeasuredSurface | undefined;
+  /** Forgets what was read of the surface's place: it is read anew next time. */
+  forget?(surface: HTMLElement): void;
   /** Calls `onChange` when the element comes into or goes out of the viewport; gives the undo. */
   observeVisibility(element: Element, onChange: (visible: boolean) => void): () => void;
 }
@@ -68,10 +71,38 @@ export interface RefractionStats {
 
 /** A surface's drawing as placed in its layer. */
 interface Placement extends GlassLayerDraw {
-  /** The surface's own key (as `Entry.drawn`) and where it lies. */
-  readonly key: string;
-  readonly ownKey: string;
+  /** Grows with every new placement: a layer whose placements are the same draws nothing new. */
+  readonly serial: number;
   readonly image: GlassSceneImage;
+  /** The texture revision and the pixel size of the surface's own canvas it was placed for. */
+  readonly revision: number;
+  readonly ownWidth: number;
+  readonly ownHeight: number;
+  /** What its shadow was made for: a placement of the same numbers keeps it. */
+  readonly shadowFor: readonly number[] | undefined;
+}
+
+let placements = 0;
+
+/** What a surface's own canvas shows: its uniforms, its pixel size and the texture revision. */
+function drawnKey(
+  uniforms: Float32Array,
+  pixelWidth: number,
+  pixelHeight: number,
+  revision: number,
+) {
+  return `${uniforms.join(',')}|${pixelWidth}x${pixelHeight}|${revision}`;
+}
+
+/** The key of a placed surface drawn in its own canvas instead (as `Entry.drawn`). */
+function ownKey(placement: Placement): string {
+  return drawnKey(placement.uniforms, placement.ownWidth, placement.ownHeight, placement.revision);
+}
+
+function sameArray(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 interface Entry {
@@ -91,7 +122,7 @@ interface Entry {
   visible: boolean;
   /** What was last drawn: uniforms, pixel size and texture revision. */
   drawn: string | undefined;
-  uniforms: readonly number[] | undefined;
+  uniforms: ArrayLike<number> | undefined;
   stopListening: () => void;
   stopObserving: () => void;
 }
@@ -184,26 +215,49 @@ function browserVisibility(): RefractionEnvironment['observeVisibility'] {
   };
 }
 
+export { GLASS_RIGID_ATTRIBUTE } from './glass-shape';
+
 /**
- * Marks an element that slides as a whole by a transform (a pager's page).
- * The glass surfaces in it refract what lies behind the place where it
- * rests: a slide then changes nothing they draw, so none is drawn again on
- * its frames, and a page that slides in is already right when it stops.
+ * What one frame has read of the page: every surface of a frame is measured
+ * in one task, over one layout, so boxes shared by many surfaces (the
+ * scene's stack, a week's layer, a sliding page) are read once.
  */
-export const GLASS_RIGID_ATTRIBUTE = 'data-glass-rigid';
+interface FrameReads {
+  readonly rigidShifts: Map<Element, { x: number; y: number }>;
+  readonly layers: Map<Element, LayerBox>;
+  readonly stacks: Map<Element, StackBox>;
+}
 
-/** How far the transform of each rigid element moves it now, read once per frame. */
-let rigidShifts: Map<Element, { x: number; y: number }> | undefined;
+interface LayerBox {
+  readonly left: number;
+  readonly top: number;
+  readonly scale: number;
+  readonly width: number;
+  readonly height: number;
+}
 
-function rigidShift(rigid: HTMLElement, scale: number): { x: number; y: number } {
-  if (!rigidShifts) {
-    rigidShifts = new Map();
-    // Every surface of one frame is measured in one task, over one layout.
+interface StackBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly ownWidth: number;
+}
+
+let frameReads: FrameReads | undefined;
+
+function reads(): FrameReads {
+  if (!frameReads) {
+    frameReads = { rigidShifts: new Map(), layers: new Map(), stacks: new Map() };
     queueMicrotask(() => {
-      rigidShifts = undefined;
+      frameReads = undefined;
     });
   }
-  const known = rigidShifts.get(rigid);
+  return frameReads;
+}
+
+function rigidShift(rigid: HTMLElement, scale: number): { x: number; y: number } {
+  const shifts = reads().rigidShifts;
+  const known = shifts.get(rigid);
   if (known) return known;
   const parent = rigid.offsetParent;
   let shift = { x: 0, y: 0 };
@@ -215,28 +269,99 @@ function rigidShift(rigid: HTMLElement, scale: number): { x: number; y: number }
       y: at.top - home.top - (parent.clientTop + rigid.offsetTop - parent.scrollTop) * scale,
     };
   }
-  rigidShifts.set(rigid, shift);
+  shifts.set(rigid, shift);
   return shift;
 }
 
-/** Where each layer lies now and its scale, read once per frame. */
-let layerBoxes: Map<Element, { left: number; top: number; scale: number }> | undefined;
-
-function layerBox(layer: HTMLElement) {
-  if (!layerBoxes) {
-    layerBoxes = new Map();
-    queueMicrotask(() => {
-      layerBoxes = undefined;
-    });
-  }
-  let box = layerBoxes.get(layer);
+function layerBox(layer: HTMLElement): LayerBox {
+  const layers = reads().layers;
+  let box = layers.get(layer);
   if (!box) {
     const rect = layer.getBoundingClientRect();
     const width = layer.offsetWidth;
-    box = { left: rect.left, top: rect.top, scale: width > 0 ? rect.width / width : 1 };
-    layerBoxes.set(layer, box);
+    box = {
+      left: rect.left,
+      top: rect.top,
+      scale: width > 0 ? rect.width / width : 1,
+      width,
+      height: layer.offsetHeight,
+    };
+    layers.set(layer, box);
   }
   return box;
+}
+
+function stackBox(stack: HTMLElement): StackBox {
+  const stacks = reads().stacks;
+  let box = stacks.get(stack);
+  if (!box) {
+    const rect = stack.getBoundingClientRect();
+    box = { left: rect.left, top: rect.top, width: rect.width, ownWidth: stack.offsetWidth };
+    stacks.set(stack, box);
+  }
+  return box;
+}
+
+/**
+ * What can move the surfaces of a layer inside it: a change of style,
+ * class or children anywhere in the box that holds the layer (a card placed
+ * elsewhere, a press), the end of a transition there (a card sliding to its
+ * new place), a new size of that box. Scrolling changes none of them: a
+ * scrolling week reads no card's box again, only the layer's.
+ */
+interface LayerWatch {
+  generation: number;
+}
+
+const layerWatches = new WeakMap<HTMLElement, LayerWatch>();
+
+function watchLayer(layer: HTMLElement): LayerWatch | undefined {
+  const known = layerWatches.get(layer);
+  if (known) return known;
+  // The box the surfaces lie in with the layer: the first one above it holding more than it.
+  let holder = layer.parentElement;
+  while (holder && holder.childElementCount < 2) holder = holder.parentElement;
+  if (!holder || typeof MutationObserver !== 'function' || typeof ResizeObserver !== 'function') {
+    return undefined;
+  }
+  const watch: LayerWatch = { generation: 0 };
+  const moved = () => {
+    watch.generation++;
+  };
+  new MutationObserver(moved).observe(holder, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  });
+  new ResizeObserver(moved).observe(holder);
+  for (const type of ['transitionend', 'transitioncancel', 'animationend', 'animationcancel']) {
+    holder.addEventListener(type, moved);
+  }
+  layerWatches.set(layer, watch);
+  return watch;
+}
+
+/** Where a surface lies in its layer, in the layer's logical pixels, as read in the layer's generation. */
+const layerOffsets = new WeakMap<
+  HTMLElement,
+  { layer: HTMLElement; generation: number; x: number; y: number; width: number; height: number }
+>();
+
+/** Forgets where a surface lies in its layer (it was drawn anew: it may have moved). */
+function forgetLayerOffset(surface: HTMLElement): void {
+  layerOffsets.delete(surface);
+}
+
+/** The sliding page a surface lies in, found once per surface. */
+const rigidAncestors = new WeakMap<HTMLElement, Element | null>();
+
+function rigidAncestor(surface: HTMLElement): Element | null {
+  const known = rigidAncestors.get(surface);
+  if (known !== undefined && (known === null || known.contains(surface))) return known;
+  const rigid = surface.parentElement?.closest(`[${GLASS_RIGID_ATTRIBUTE}]`) ?? null;
+  rigidAncestors.set(surface, rigid);
+  return rigid;
 }
 
 /** Reads where a surface and its scene's stack lie (in a frame callback, once layout is done). */
@@ -246,32 +371,52 @@ function measureInBrowser(
   layer?: HTMLElement,
 ): MeasuredSurface | undefined {
   if (!stack || !surface.isConnected || !stack.isConnected) return undefined;
-  const box = surface.getBoundingClientRect();
-  const stackBox = stack.getBoundingClientRect();
-  const stackWidth = stack.offsetWidth;
-  let left = box.left;
-  let top = box.top;
+  const stackAt = stackBox(stack);
+  const stackWidth = stackAt.ownWidth;
+  let left: number;
+  let top: number;
+  let width: number;
+  let height: number;
   let place: LayerPlace | undefined;
   if (layer?.isConnected) {
     const home = layerBox(layer);
-    place = {
-      x: (box.left - home.left) / home.scale,
-      y: (box.top - home.top) / home.scale,
-      width: layer.offsetWidth,
-      height: layer.offsetHeight,
-    };
+    const watch = watchLayer(layer);
+    let at = layerOffsets.get(surface);
+    if (!at || !watch || at.layer !== layer || at.generation !== watch.generation) {
+      const box = surface.getBoundingClientRect();
+      at = {
+        layer,
+        generation: watch?.generation ?? -1,
+        x: (box.left - home.left) / home.scale,
+        y: (box.top - home.top) / home.scale,
+        width: surface.offsetWidth,
+        height: surface.offsetHeight,
+      };
+      if (watch) layerOffsets.set(surface, at);
+    }
+    place = { x: at.x, y: at.y, width: home.width, height: home.height };
+    left = home.left + at.x * home.scale;
+    top = home.top + at.y * home.scale;
+    width = at.width;
+    height = at.height;
+  } else {
+    const box = surface.getBoundingClientRect();
+    left = box.left;
+    top = box.top;
+    width = surface.offsetWidth;
+    height = surface.offsetHeight;
   }
-  const rigid = surface.parentElement?.closest(`[${GLASS_RIGID_ATTRIBUTE}]`);
+  const rigid = rigidAncestor(surface);
   if (rigid instanceof HTMLElement && stack.parentElement?.contains(rigid)) {
-    const shift = rigidShift(rigid, stackWidth > 0 ? stackBox.width / stackWidth : 1);
+    const shift = rigidShift(rigid, stackWidth > 0 ? stackAt.width / stackWidth : 1);
     left -= shift.x;
     top -= shift.y;
   }
   return {
     surface: { left, top },
-    width: surface.offsetWidth,
-    height: surface.offsetHeight,
-    stack: { left: stackBox.left, top: stackBox.top, width: stackBox.width },
+    width,
+    height,
+    stack: { left: stackAt.left, top: stackAt.top, width: stackAt.width },
     stackWidth,
     layer: place,
   };
@@ -282,6 +427,7 @@ export function browserRefractionEnvironment(): RefractionEnvironment {
     frames: browserFrames,
     now: () => performance.now(),
     measure: measureInBrowser,
+    forget: forgetLayerOffset,
     observeVisibility: browserVisibility(),
   };
 }
@@ -434,13 +580,18 @@ export class GlassRefractionScheduler {
       update: (painter) => {
         const old = entry.painter;
         entry.painter = painter;
+        this.env.forget?.(old.surface);
+        this.env.forget?.(painter.surface);
         if (painter.scene !== old.scene) {
           entry.stopListening();
           listen();
         }
         if (painter.shouldRepaint(old)) this.markDirty(entry);
       },
-      invalidate: () => this.markDirty(entry),
+      invalidate: () => {
+        this.env.forget?.(entry.painter.surface);
+        this.markDirty(entry);
+      },
       detach: () => {
         entry.stopListening();
         entry.stopObserving();
@@ -461,7 +612,9 @@ export class GlassRefractionScheduler {
 
   /** The uniforms each attached surface was last drawn with (the browser tests read them). */
   drawnUniforms(): (readonly number[] | undefined)[] {
-    return [...this.entries].map((entry) => entry.uniforms);
+    return [...this.entries].map((entry) =>
+      entry.uniforms ? Array.from(entry.uniforms) : undefined,
+    );
   }
 
   private markDirty(entry: Entry): void {
@@ -520,7 +673,7 @@ export class GlassRefractionScheduler {
         entry.placement = undefined;
         continue;
       }
-      const key = `${paint.uniforms.join(',')}|${paint.pixelWidth}x${paint.pixelHeight}|${painter.scene.textureChanges.value}`;
+      const revision = painter.scene.textureChanges.value;
       const place = geometry?.layer;
       if (layer && place) {
         const ratio = image.width / painter.scene.size.width;
@@ -541,24 +694,43 @@ export class GlassRefractionScheduler {
           pixelWidth / rx,
           pixelHeight / ry,
         ] as const;
-        const under = entry.shadow
-          ? shadowSprite(
-              place.x,
-              place.y,
-              width,
-              height,
-              painter.borderRadius,
-              glassShadowAlpha(painter.dark),
-              rx,
-              ry,
-            )
+        const old = entry.placement;
+        if (
+          old &&
+          old.image === image &&
+          old.revision === revision &&
+          old.x === x &&
+          old.y === y &&
+          old.ownWidth === paint.pixelWidth &&
+          old.ownHeight === paint.pixelHeight &&
+          sameArray(old.local, local) &&
+          sameArray(old.uniforms, paint.uniforms)
+        ) {
+          continue;
+        }
+        const alpha = glassShadowAlpha(painter.dark);
+        const radii = painter.borderRadius;
+        const shadowFor = entry.shadow
+          ? [place.x, place.y, width, height, alpha, rx, ry, radii.topLeft, radii.topRight].concat([
+              radii.bottomRight,
+              radii.bottomLeft,
+            ])
           : undefined;
-        const placed = `${key}@${local.join(',')}@${x},${y}`;
-        if (entry.placement?.key === placed) continue;
+        const keepShadow =
+          shadowFor && old?.shadowFor && old.under && sameArray(old.shadowFor, shadowFor);
+        const under =
+          shadowFor && !keepShadow
+            ? shadowSprite(place.x, place.y, width, height, radii, alpha, rx, ry)
+            : keepShadow
+              ? old?.under
+              : undefined;
         entry.placement = {
-          key: placed,
-          ownKey: key,
+          serial: ++placements,
           image,
+          revision,
+          ownWidth: paint.pixelWidth,
+          ownHeight: paint.pixelHeight,
+          shadowFor,
           uniforms: Float32Array.from(paint.uniforms),
           x,
           y,
@@ -572,6 +744,7 @@ export class GlassRefractionScheduler {
         layers.add(layer);
         continue;
       }
+      const key = drawnKey(paint.uniforms, paint.pixelWidth, paint.pixelHeight, revision);
       if (key === entry.drawn) continue;
       addOwnDraw(batches, image, entry, paint, key);
       chosen++;
@@ -623,7 +796,7 @@ export class GlassRefractionScheduler {
       if (draws.some((other) => overlaps(other, placement))) own.push(entry);
       else draws.push(placement);
     }
-    const key = `${layer.pixelWidth}x${layer.pixelHeight}|${draws.map((draw) => draw.key).join(';')}`;
+    const key = `${layer.pixelWidth}x${layer.pixelHeight}|${draws.map((draw) => draw.serial).join(';')}`;
     let drawn = 0;
     if (key !== layer.drawn && image) {
       const ok = this.renderer.renderLayer(
@@ -649,11 +822,12 @@ export class GlassRefractionScheduler {
         }
         entry.inLayer = true;
         if (entry.shadow) setShadowInLayer(entry, true);
-        entry.uniforms = Array.from(placement.uniforms);
+        entry.uniforms = placement.uniforms;
       } else if (own.includes(entry)) {
         leaveLayer(entry);
-        if (entry.drawn !== placement.ownKey && image) {
-          addOwnDraw(batches, image, entry, ownPaint(placement), placement.ownKey);
+        const drawn = ownKey(placement);
+        if (entry.drawn !== drawn && image) {
+          addOwnDraw(batches, image, entry, ownPaint(placement), drawn);
         }
       }
     }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGlassRenderer } from '../../platform/glass-renderer/fake-glass-renderer';
 import { ManualFrames } from '../toolkit/frame-scheduler';
 import {
@@ -449,6 +449,54 @@ describe('GlassRefractionScheduler', () => {
       expect([a.attributes.size, b.attributes.size]).toEqual([1, 0]);
       t.renderer.loseContext();
       expect(a.attributes.size).toBe(0);
+    });
+
+    describe('with shadows', () => {
+      // Only what a shadow needs of a canvas: a size, and a 2D context that draws nothing.
+      class FakeOffscreenCanvas {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext() {
+          return new Proxy({}, { get: () => () => {}, set: () => true });
+        }
+      }
+      beforeEach(() => {
+        vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+      });
+      afterEach(() => {
+        vi.unstubAllGlobals();
+      });
+
+      it('keeps a surface’s shadow while a scroll moves it over the scene, and makes it anew where it moves in the layer', () => {
+        const { member } = t.layer();
+        const a = member(10, 20, 100, 50, true);
+        t.frames.advance(16);
+        const shadow = () => t.renderer.layerRenders.at(-1)?.draws[0]?.under;
+        const first = shadow();
+        expect(first).toBeDefined();
+
+        // A scroll: the surface moves over the scene, not in its layer.
+        t.geometry.set(a.element, {
+          ...at(10, 60),
+          layer: { x: 10, y: 20, width: 400, height: 800 },
+        });
+        a.handle.invalidate();
+        t.frames.advance(16);
+        expect(t.renderer.layerRenders).toHaveLength(2);
+        expect(shadow()).toBe(first);
+
+        // The grid moves the surface in its layer: its shadow follows it.
+        t.geometry.set(a.element, {
+          ...at(10, 100),
+          layer: { x: 10, y: 60, width: 400, height: 800 },
+        });
+        a.handle.invalidate();
+        t.frames.advance(16);
+        expect(t.renderer.layerRenders).toHaveLength(3);
+        expect(shadow()?.y).toBeGreaterThan(first?.y ?? Number.POSITIVE_INFINITY);
+      });
     });
   });
 });

@@ -1,18 +1,13 @@
-import type { CornerRadii } from './glass-refraction-painter';
+import {
+  GLASS_SHADOW_BLUR as BLUR,
+  type CornerRadii,
+  GLASS_SHADOW_OFFSET_Y as OFFSET_Y,
+} from './glass-shape';
 
-/** The soft shadow under a glass surface: CSS `0 8px 24px`, black at `glassShadowAlpha`. */
-const OFFSET_Y = 8;
-const BLUR = 24;
+export { glassShadowAlpha, glassShadowCss } from './glass-shape';
+
 /** How far the shadow reaches past the box, in logical pixels (beyond three of its sigmas). */
 const REACH = 48;
-
-export function glassShadowAlpha(dark: boolean): number {
-  return dark ? 0.23 : 0.065;
-}
-
-export function glassShadowCss(dark: boolean): string {
-  return `0 ${OFFSET_Y}px ${BLUR}px rgb(0 0 0 / ${glassShadowAlpha(dark)})`;
-}
 
 /** Set on a surface whose shadow the layer under it draws, in its place among the refractions. */
 export const SHADOW_IN_LAYER_ATTRIBUTE = 'data-glass-shadow-in-layer';

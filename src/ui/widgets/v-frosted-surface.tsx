@@ -1,9 +1,8 @@
-import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useMemo, useState } from 'react';
 import type { PaintSize } from '../../theme/background-image-painting';
-import { VGlassMaterial } from '../../theme/glass-material';
-import { type CornerRadii, cssRadii } from './glass-refraction-painter';
+import { useGlassEngine } from './glass-engine-loader';
+import { type CornerRadii, cssRadii } from './glass-shape';
 import { radiiKey, toRadii, useGlassMaterialTheme } from './v-glass-theme-inputs';
-import { VGlassVeilPainter } from './v-glass-veil';
 import { VMeasureSize } from './v-measure-size';
 import './v-frosted-surface.css';
 
@@ -23,13 +22,12 @@ export interface VFrostedSurfaceProps {
 /** The size a surface's material is resolved for before it has been measured. */
 export const UNMEASURED_SIZE: PaintSize = Object.freeze({ width: 140, height: 140 });
 
-const Veil = memo(VGlassVeilPainter);
-
 /**
  * The frosted panel: it blurs and saturates what lies behind it, lays the
  * veil over the blur and shows its content on top. Its material is resolved
  * for its own size once measured (for 140 × 140 until then); the same size
- * again changes nothing.
+ * again changes nothing. Until the glass engine has loaded it shows its
+ * content alone.
  */
 export function VFrostedSurface({
   children,
@@ -41,11 +39,15 @@ export function VFrostedSurface({
   style,
 }: VFrostedSurfaceProps) {
   const theme = useGlassMaterialTheme();
+  const engine = useGlassEngine();
   const [size, setSize] = useState<PaintSize>(UNMEASURED_SIZE);
   const key = radiiKey(borderRadius);
   // biome-ignore lint/correctness/useExhaustiveDependencies: equal radii are the same shape.
   const radii = useMemo(() => toRadii(borderRadius), [key]);
-  const material = useMemo(() => VGlassMaterial.resolve(theme, size, tint), [theme, size, tint]);
+  const material = useMemo(
+    () => engine?.resolveGlassMaterial(theme, size, tint),
+    [engine, theme, size, tint],
+  );
   const measured = useCallback((next: PaintSize) => {
     setSize((old) => {
       if (old.width === next.width && old.height === next.height) return old;
@@ -53,14 +55,14 @@ export function VFrostedSurface({
     });
   }, []);
   const corners = cssRadii(radii);
-  const filter = material.backdropFilter;
+  const filter = material?.backdropFilter;
   return (
     <VMeasureSize
       onSize={measured}
       className={className ? `v-frosted ${className}` : 'v-frosted'}
       style={{
         borderRadius: corners,
-        boxShadow: shadow ? material.elevation : undefined,
+        boxShadow: shadow ? material?.elevation : undefined,
         ...style,
       }}
     >
@@ -68,7 +70,9 @@ export function VFrostedSurface({
         className="v-frosted-glass"
         style={{ borderRadius: corners, backdropFilter: filter, WebkitBackdropFilter: filter }}
       >
-        <Veil material={material} borderRadius={radii} size={size} />
+        {engine && material ? (
+          <engine.GlassVeil material={material} borderRadius={radii} size={size} />
+        ) : null}
         <div className="v-frosted-content" style={{ padding }}>
           {children}
         </div>

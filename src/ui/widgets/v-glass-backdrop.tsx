@@ -5,23 +5,19 @@ import {
   Suspense,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { BackgroundImageLayout } from '../../models/app-theme-config';
-import type { Brightness } from '../../platform/brightness/platform-brightness';
-import type { PaintSize } from '../../theme/background-image-painting';
-import { GlassBackdropPainter } from '../../theme/glass-backdrop-painting';
 import { VBackgroundTheme } from '../../theme/theme-extensions';
 import { useBuiltTheme, useThemeRootTheme } from '../../theme/theme-root';
 import { Argb } from '../../utils/argb';
-import { devicePixelRatioNow } from './canvas-pixels';
-import { registerGlassProbe } from './glass-probe';
+import type { GlassBackdropInputs } from './glass-backdrop-engine';
+import { useGlassEngine } from './glass-engine-loader';
 import { GlassScene } from './glass-scene';
 import { GlassSceneScope, useGlassScene } from './glass-scene-scope';
-import { GlassTextureBuilder, textureRatio } from './glass-texture';
+import { GLASS_MOVED_EVENT } from './glass-shape';
 import { useVSurfaceLook } from './v-surface-look';
 import './v-glass-backdrop.css';
 
@@ -57,8 +53,7 @@ export function useVBackdropPaint(): VBackdropPaint {
   };
 }
 
-/** The event a part that moves glass surfaces by a transform sends, since no scroll event fires then. */
-export const GLASS_MOVED_EVENT = 'v-glass-moved';
+export { GLASS_MOVED_EVENT } from './glass-shape';
 
 /**
  * Tells the glass backdrop above `element` that surfaces inside it moved
@@ -107,93 +102,9 @@ function useTextureRevision(scene: GlassScene): number {
   );
 }
 
-/** An element's size, from a ResizeObserver, while `enabled`. */
-function useObservedSize(element: RefObject<Element | null>, enabled = true) {
-  const [size, setSize] = useState<PaintSize>();
-  useLayoutEffect(() => {
-    const target = element.current;
-    if (!enabled || !target || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const { width, height } = entry.contentRect;
-      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element, enabled]);
-  return size;
-}
-
-/** The scene texture, stretched over the box: one copy of the bitmap, drawn again only for a new texture. */
-function GlassTextureCanvas({ scene, revision }: { scene: GlassScene; revision: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new texture arrives with `revision`.
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    const image = scene.image;
-    if (!element || !image) return;
-    if (element.width !== image.width || element.height !== image.height) {
-      element.width = image.width;
-      element.height = image.height;
-    }
-    const context = element.getContext('2d');
-    if (!context) return;
-    context.clearRect(0, 0, image.width, image.height);
-    context.drawImage(image, 0, 0);
-  }, [scene, revision]);
-  return <canvas ref={canvas} className="v-glass-backdrop-canvas" data-glass-layer="texture" />;
-}
-
-/**
- * Pixels per logical pixel of the live backdrop. It shows only until the
- * first texture arrives, and its blurs cost a slow phone tens of
- * milliseconds a page at full size; a soft picture loses little at half.
- */
-const LIVE_RATIO = 0.5;
-
-/** The procedural backdrop drawn live, until the first texture is ready. */
-function GlassBackdropCanvas({ painter }: { painter: GlassBackdropPainter }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<{ painter: GlassBackdropPainter; width: number; height: number }>(
-    undefined,
-  );
-  const size = useObservedSize(canvas);
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    if (!element || !size || !(size.width > 0 && size.height > 0)) return;
-    const last = painted.current;
-    if (
-      last &&
-      last.width === size.width &&
-      last.height === size.height &&
-      !painter.shouldRepaint(last.painter)
-    ) {
-      return;
-    }
-    const ratio = LIVE_RATIO;
-    element.width = Math.ceil(size.width * ratio);
-    element.height = Math.ceil(size.height * ratio);
-    const context = element.getContext('2d');
-    if (!context) return;
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    painter.paint(context, size, { pixelRatio: ratio });
-    painted.current = { painter, width: size.width, height: size.height };
-  }, [painter, size]);
-  return <canvas ref={canvas} className="v-glass-backdrop-canvas" data-glass-layer="live" />;
-}
-
 /** What a backdrop draws by, from the theme. */
-interface BackdropLook {
+interface BackdropLook extends GlassBackdropInputs {
   readonly paint: VBackdropPaint;
-  /** Liquid glass is on. */
-  readonly active: boolean;
-  /** The backdrop lays a layer under its content (glass, or the photo with glass off). */
-  readonly shown: boolean;
-  readonly brightness: Brightness;
-  readonly primary: number;
-  /** The page colour made opaque. */
-  readonly scaffold: number;
-  readonly background: VBackgroundTheme | undefined;
 }
 
 function useBackdropLook(): BackdropLook {
@@ -222,31 +133,28 @@ function BackdropStack({
   scene,
   look,
   layer,
+  root = false,
   children,
 }: {
   scene: GlassScene;
   look: BackdropLook;
   layer: RefObject<HTMLDivElement | null>;
+  /** The app shell's backdrop, which renders the scene texture. */
+  root?: boolean;
   children: ReactNode;
 }) {
   const revision = useTextureRevision(scene);
-  const exact = look.background?.backgroundIsExact ?? false;
-  const livePainter = useMemo(
-    () => new GlassBackdropPainter(look.brightness, look.primary, look.scaffold, exact),
-    [look.brightness, look.primary, look.scaffold, exact],
-  );
+  const { paint, active } = look;
+  const engine = useGlassEngine(active);
   useLayoutEffect(() => {
     scene.stackKey.current = layer.current;
   });
 
-  const { paint, active } = look;
   let content: ReactNode = null;
   if (active) {
-    content = scene.image ? (
-      <GlassTextureCanvas scene={scene} revision={revision} />
-    ) : (
-      <GlassBackdropCanvas painter={livePainter} />
-    );
+    content = engine ? (
+      <engine.GlassBackdropContent scene={scene} revision={revision} look={look} />
+    ) : null;
   } else if (paint.kind === 'image') {
     content = (
       <Suspense fallback={null}>
@@ -267,6 +175,9 @@ function BackdropStack({
         </div>
       ) : null}
       <GlassSceneScope scene={scene}>{children}</GlassSceneScope>
+      {root && engine ? (
+        <engine.RootGlassBackdropDriver scene={scene} look={look} layer={layer} />
+      ) : null}
     </>
   );
 }
@@ -278,46 +189,10 @@ function BackdropStack({
  */
 function RootGlassBackdrop({ children }: { children: ReactNode }) {
   const look = useBackdropLook();
-  const { active, shown } = look;
   const scene = useOwnScene(null);
   const layer = useRef<HTMLDivElement>(null);
-
-  const builder = useMemo(() => new GlassTextureBuilder({ scene }), [scene]);
-  useEffect(() => {
-    const unregister = registerGlassProbe(scene, builder);
-    return () => {
-      unregister();
-      builder.dispose();
-    };
-  }, [builder, scene]);
-
-  useEffect(() => {
-    if (!active) builder.glassOff();
-  }, [active, builder]);
-
-  const size = useObservedSize(layer, shown);
-  const ratio = textureRatio(devicePixelRatioNow());
-  const { brightness, primary, scaffold, background } = look;
-  useEffect(() => {
-    if (!active || !size) return;
-    builder.layout({ size, brightness, primary, scaffold, background, ratio });
-  }, [active, builder, size, brightness, primary, scaffold, background, ratio]);
-
-  // Scrolls anywhere under the app's backdrop move surfaces against the scene.
-  useEffect(() => {
-    const parent = layer.current?.parentElement;
-    if (!active || !parent) return;
-    const moved = () => scene.refresh();
-    parent.addEventListener('scroll', moved, { capture: true, passive: true });
-    parent.addEventListener(GLASS_MOVED_EVENT, moved);
-    return () => {
-      parent.removeEventListener('scroll', moved, { capture: true });
-      parent.removeEventListener(GLASS_MOVED_EVENT, moved);
-    };
-  }, [active, scene]);
-
   return (
-    <BackdropStack scene={scene} look={look} layer={layer}>
+    <BackdropStack scene={scene} look={look} layer={layer} root>
       {children}
     </BackdropStack>
   );

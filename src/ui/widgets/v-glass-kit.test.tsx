@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Profiler, type ReactNode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrefsStore } from '../../data/prefs-store';
 import { AppThemeConfig } from '../../models/app-theme-config';
 import { MemoryPrefsBackend } from '../../platform/prefs/memory-prefs-backend';
@@ -12,10 +12,14 @@ import { ThemeRoot } from '../../theme/theme-root';
 import { Argb } from '../../utils/argb';
 import { KitThemeProvider } from '../toolkit/kit-theme';
 import { FrostedCard } from './frosted-card';
+import { loadGlassEngine } from './glass-engine-loader';
 import { VAlertDialog } from './v-alert-dialog';
 import { VFrostedSurface } from './v-frosted-surface';
 import { VScaffold } from './v-scaffold';
 import { type VSurfaceLook, VSurfaceLookContext } from './v-surface-look';
+
+// The glass look loads its engine on first use; these surfaces draw with it.
+beforeAll(() => loadGlassEngine());
 
 /** ResizeObserver under the test's control: `resize` reports a border box for an element. */
 class FakeResizeObserver {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { GlassMaterialTheme } from '../../theme/glass-material';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { useKitTheme } from '../toolkit/kit-theme';
-import { type CornerRadii, uniformRadii } from './glass-refraction-painter';
+import { type CornerRadii, uniformRadii } from './glass-shape';
 
 function screenSize() {
   if (typeof window === 'undefined') return { width: 0, height: 0 };

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
 import type { PaintSize } from '../../theme/background-image-painting';
 import type { VGlassMaterial } from '../../theme/glass-material';
 import { Argb } from '../../utils/argb';
-import { type CornerRadii, cssRadii } from './glass-refraction-painter';
+import { type CornerRadii, cssRadii } from './glass-shape';
 import { type GrainPaint, grainPaint, VGlassGrain } from './v-glass-grain';
 import { topLeftToBottomRightAngle } from './v-gradient-angle';
 import './v-glass-veil.css';

@@ -16,7 +16,7 @@ import { ValueNotifier } from '../../state/value-notifier';
 import { whenIdle } from '../toolkit/frame-scheduler';
 import { touchIntent } from '../toolkit/touch-drag';
 import { GestureArbiterContext } from './gesture-arbiter';
-import { GLASS_RIGID_ATTRIBUTE } from './glass-refraction-scheduler';
+import { GLASS_RIGID_ATTRIBUTE } from './glass-shape';
 import type { PagerController, PagerMotion } from './pager-controller';
 import { assignSlots, shownPages, VelocityTracker, weekDepthOpacity } from './pager-physics';
 import { notifyGlassMoved } from './v-glass-backdrop';
