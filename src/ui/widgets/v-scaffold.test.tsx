@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { VScaffold } from './v-scaffold';
 import { type VSurfaceLook, VSurfaceLookContext } from './v-surface-look';
 
 afterEach(cleanup);
+// The photo's painter is its own chunk: transformed once here, so the wait
+// below is for the backdrop, not for a loaded machine's first transform.
+beforeAll(() => import('./v-background-image'));
 
 const look = (backgroundImagePath: string | undefined, glass = false): VSurfaceLook => ({
   glass,
