@@ -50,12 +50,15 @@ describe('the week pages', () => {
     const after = await settled(page);
 
     // Weeks 2 and 3 were drawn already and show the same courses: nothing of
-    // them draws again. Week 4 comes as the new neighbour, each card once.
+    // them draws again. Week 4 comes as the new neighbour in the page week 1
+    // left: the cards of the courses both weeks share stay as they are, and
+    // only the course of week 4 alone draws.
     expect([1, 2, 3].map((week) => delta(after, before, `WeekTimetable:${week}`))).toEqual([
       0, 0, 0,
     ]);
     expect(delta(after, before, 'WeekTimetable:4')).toBeGreaterThan(0);
-    expect(delta(after, before, 'CourseCard')).toBe(4);
+    expect(delta(after, before, 'CourseCard')).toBe(1);
+    expect(await page.locator('[data-week="4"] [data-testid="course-card"]').count()).toBe(4);
     expect(await home.placed('线性代数').count()).toBe(1);
     await context.close();
   });
