@@ -86,15 +86,14 @@ export function spreadInk(
     ink.style.width = `${2 * radius}px`;
     ink.style.height = `${2 * radius}px`;
   }
-  layer.appendChild(ink);
-  let spread: Animation | null = null;
-  if (!reducedMotion && typeof ink.animate === 'function') {
-    spread = ink.animate(
-      [{ transform: `scale(${RippleTiming.startScale})` }, { transform: 'scale(1)' }],
-      { duration: RippleTiming.unconfirmedSpread, easing: 'ease-out', fill: 'forwards' },
-    );
-    ink.animate([{ opacity: 0 }, { opacity: 1 }], { duration: RippleTiming.fadeIn });
+  if (!reducedMotion) {
+    // CSS animations (ripple.css) start with the next frame's style pass;
+    // `element.animate` would resolve the ink's style inside the press handler.
+    ink.style.setProperty('--tk-ink-from', String(RippleTiming.startScale));
+    ink.style.setProperty('--tk-ink-spread', `${RippleTiming.unconfirmedSpread}ms`);
+    ink.style.setProperty('--tk-ink-in', `${RippleTiming.fadeIn}ms`);
   }
+  layer.appendChild(ink);
   let ended = false;
   const end = (cancelled: boolean) => {
     if (ended) return;
@@ -103,8 +102,11 @@ export function spreadInk(
       ink.remove();
       return;
     }
-    if (spread && !cancelled) {
-      spread.updatePlaybackRate(RippleTiming.unconfirmedSpread / RippleTiming.confirmedSpread);
+    if (!cancelled) {
+      const spread = ink
+        .getAnimations()
+        .find((animation) => (animation as CSSAnimation).animationName === 'tk-ink-spread');
+      spread?.updatePlaybackRate(RippleTiming.unconfirmedSpread / RippleTiming.confirmedSpread);
     }
     const fade = ink.animate([{ opacity: 1 }, { opacity: 0 }], {
       duration: cancelled ? RippleTiming.fadeIn : RippleTiming.fadeOut,
