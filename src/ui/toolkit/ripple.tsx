@@ -29,13 +29,29 @@ export function Ripple({ disabled = false, color }: RippleProps) {
       active?.end(cancelled);
       active = null;
     };
+    // The ink fades from the next frame on: started in the release itself, it
+    // would restyle the page before the browser can hit-test the tap's click.
+    let fading: number | undefined;
+    const endSoon = (cancelled: boolean) => {
+      const ink = active;
+      if (!ink) return;
+      active = null;
+      if (typeof requestAnimationFrame !== 'function') {
+        ink.end(cancelled);
+        return;
+      }
+      fading = requestAnimationFrame(() => {
+        fading = undefined;
+        ink.end(cancelled);
+      });
+    };
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       end(true);
       active = spreadInk(layer, host, event, reducedMotion);
     };
-    const onUp = () => end(false);
-    const onCancel = () => end(true);
+    const onUp = () => endSoon(false);
+    const onCancel = () => endSoon(true);
 
     host.addEventListener('pointerdown', onDown);
     host.addEventListener('pointerup', onUp);
@@ -46,6 +62,7 @@ export function Ripple({ disabled = false, color }: RippleProps) {
       host.removeEventListener('pointerup', onUp);
       host.removeEventListener('pointercancel', onCancel);
       host.removeEventListener('pointerleave', onCancel);
+      if (fading !== undefined) cancelAnimationFrame(fading);
       active?.ink.remove();
       active = null;
     };
