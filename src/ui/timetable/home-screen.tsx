@@ -6,9 +6,9 @@ import { logError } from '../../platform/log/log';
 import { useScope, useSelect } from '../../state/dependency-scope';
 import { FinalSeason } from '../../state/final-season';
 import type { ScheduleController } from '../../state/schedule-controller';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import { IconButton } from '../toolkit/button';
 import { addIcon, eventNoteIcon, tuneIcon } from '../toolkit/core-icons';
-import { afterPaint } from '../toolkit/frame-scheduler';
 import { Icon } from '../toolkit/icon';
 import { useNavigator } from '../toolkit/navigator-context';
 import { useSnackBars } from '../toolkit/snack-bar-view';
@@ -194,7 +194,7 @@ function useWeekPager(schedule: ScheduleController) {
         requestAnimationFrame(() => callback());
       },
       afterPaint: (callback) => {
-        afterPaint(callback);
+        afterNextPaint(callback);
       },
     });
     holder.sync = sync;

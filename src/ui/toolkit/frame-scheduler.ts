@@ -96,18 +96,3 @@ export function whenIdle(callback: () => void, timeout = 500): () => void {
   const id = setTimeout(callback, 50);
   return () => clearTimeout(id);
 }
-
-/**
- * Runs `callback` in a task of its own right after the next frame is painted;
- * returns the cancel. For work that must not hold up the frame a press shows.
- */
-export function afterPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
