@@ -6,6 +6,7 @@ import { logError } from '../../platform/log/log';
 import { useScope, useSelect } from '../../state/dependency-scope';
 import { FinalSeason } from '../../state/final-season';
 import type { ScheduleController } from '../../state/schedule-controller';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import { IconButton } from '../toolkit/button';
 import { addIcon, eventNoteIcon, tuneIcon } from '../toolkit/core-icons';
 import { Icon } from '../toolkit/icon';
@@ -46,7 +47,7 @@ export function HomeScreen({ showGuide }: HomeScreenProps) {
   const totalWeeks = useSelect(schedule, (controller) => controller.totalWeeks);
   const navigator = useNavigator();
   const reducedMotion = useReducedMotion();
-  const { pager } = useWeekPager(schedule);
+  const { pager, sync } = useWeekPager(schedule);
   // Anchors of the first-run tour: the next-lesson card, the week bar and the add button.
   const cardRef = useRef<HTMLDivElement>(null);
   const weekBarRef = useRef<HTMLDivElement>(null);
@@ -132,7 +133,7 @@ export function HomeScreen({ showGuide }: HomeScreenProps) {
             <NextLessonCard onTap={openNextLesson} />
           </div>
           <div className="tt-home-week-bar" ref={weekBarRef} data-tour-anchor="week-bar">
-            <WeekBar />
+            <WeekBar weeks={sync} />
           </div>
           <CourseDragContext.Provider value={drags}>
             <GestureArbiterContext.Provider value={drags.arbiter}>
@@ -191,6 +192,9 @@ function useWeekPager(schedule: ScheduleController) {
       reducedMotion: prefersReducedMotion,
       afterFrame: (callback) => {
         requestAnimationFrame(() => callback());
+      },
+      afterPaint: (callback) => {
+        afterNextPaint(callback);
       },
     });
     holder.sync = sync;

@@ -25,7 +25,22 @@ const BackButton = memo(TextButton);
  * back and forth, a way back to the current week and the picker of all weeks.
  * It only changes the selected week; the pager follows.
  */
-export function WeekBar() {
+export interface WeekBarProps {
+  /**
+   * Where the bar's presses go: the home screen starts the pager's slide
+   * within the press and selects the week right after. Without it they
+   * select the week in the schedule.
+   */
+  readonly weeks?: WeekRequests;
+}
+
+/** Takes the week a press asks for; `shownWeek` counts a press not applied yet. */
+export interface WeekRequests {
+  readonly shownWeek: number;
+  requestWeek(week: number): void;
+}
+
+export function WeekBar({ weeks }: WeekBarProps) {
   const { schedule, settings } = useScope();
   // The term (its weeks and dates) is in the settings.
   useWatch(settings);
@@ -34,6 +49,18 @@ export function WeekBar() {
   const week = useDeferredValue(useSelect(schedule, (controller) => controller.selectedWeek));
   const navigator = useNavigator();
   const bar = useRef<HTMLDivElement>(null);
+  const previousWeek = useCallback(() => {
+    if (weeks) weeks.requestWeek(weeks.shownWeek - 1);
+    else schedule.previousWeek();
+  }, [weeks, schedule]);
+  const nextWeek = useCallback(() => {
+    if (weeks) weeks.requestWeek(weeks.shownWeek + 1);
+    else schedule.nextWeek();
+  }, [weeks, schedule]);
+  const currentWeek = useCallback(() => {
+    if (weeks) weeks.requestWeek(schedule.currentWeek);
+    else schedule.jumpToCurrentWeek();
+  }, [weeks, schedule]);
   const openPicker = useCallback(() => {
     // The picker is loaded on first use.
     import('./week-picker-sheet')
@@ -46,7 +73,7 @@ export function WeekBar() {
         icon={chevronLeftIcon}
         label="上一周"
         isDisabled={week < 2}
-        onPress={schedule.previousWeek}
+        onPress={previousWeek}
       />
       <WeekButtonSurface>
         <WeekPickerButton week={week} range={weekRange(schedule, week)} onTap={openPicker} />
@@ -55,10 +82,10 @@ export function WeekBar() {
         icon={chevronRightIcon}
         label="下一周"
         isDisabled={week >= schedule.totalWeeks}
-        onPress={schedule.nextWeek}
+        onPress={nextWeek}
       />
       {week === schedule.currentWeek ? null : (
-        <BackButton className="tt-back-to-week" onPress={schedule.jumpToCurrentWeek}>
+        <BackButton className="tt-back-to-week" onPress={currentWeek}>
           回到本周
         </BackButton>
       )}

@@ -90,19 +90,24 @@ function setup(week = 3, options: { reducedMotion?: boolean; attached?: boolean 
   const schedule = new FakeSchedule(week);
   const pager = new FakePager(week - 1);
   const frames: (() => void)[] = [];
+  const paints: (() => void)[] = [];
   let attached = options.attached ?? true;
   const sync = new WeekPageSync({
     schedule,
     pager: () => (attached ? pager : undefined),
     reducedMotion: () => options.reducedMotion ?? false,
     afterFrame: (callback) => frames.push(callback),
+    afterPaint: (callback) => paints.push(callback),
   });
   schedule.addListener(sync.onScheduleChanged);
   pager.onPageChanged = sync.onPageChanged;
   const runFrame = () => {
     for (const callback of frames.splice(0)) callback();
   };
-  return { schedule, pager, sync, runFrame, detach: () => (attached = false) };
+  const runPaint = () => {
+    for (const callback of paints.splice(0)) callback();
+  };
+  return { schedule, pager, sync, runFrame, runPaint, detach: () => (attached = false) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -255,5 +260,67 @@ describe('WeekPageSync', () => {
     other.sync.dispose();
     await other.sync.syncPageToWeek(8);
     expect(other.pager.slides).toEqual([]);
+  });
+});
+
+describe('WeekPageSync.requestWeek (a press in the week bar)', () => {
+  it('starts the slide at once and selects the week only after the frame is painted', () => {
+    const { schedule, pager, sync, runPaint } = setup(3);
+    sync.requestWeek(4);
+    expect(pager.lastSlide).toMatchObject({ from: 2, to: 3 });
+    expect(schedule.selections).toEqual([]);
+    expect(sync.shownWeek).toBe(4);
+    runPaint();
+    expect(schedule.selectedWeek).toBe(4);
+    // The notification of that selection starts no second move.
+    expect(pager.slides).toHaveLength(1);
+    expect(pager.jumps).toEqual([]);
+  });
+
+  it('goes on from a week asked for and not yet selected, and clamps to the term', () => {
+    const { schedule, pager, sync, runPaint } = setup(19);
+    sync.requestWeek(sync.shownWeek + 1);
+    sync.requestWeek(sync.shownWeek + 1);
+    expect(sync.shownWeek).toBe(20);
+    expect(pager.slides.map((slide) => slide.to)).toEqual([19]);
+    runPaint();
+    expect(schedule.selections).toEqual([20]);
+  });
+
+  it('leaves the week to a finger that takes the pager before the paint', () => {
+    const { schedule, pager, sync, runPaint } = setup(3);
+    sync.requestWeek(4);
+    sync.onDragStart();
+    runPaint();
+    expect(schedule.selections).toEqual([]);
+    pager.moveTo(2);
+    sync.onScrollEnd();
+    expect(schedule.selectedWeek).toBe(3);
+    expect(sync.shownWeek).toBe(3);
+  });
+
+  it('lets a week selected elsewhere in the meantime win', () => {
+    const { schedule, sync, runPaint } = setup(3);
+    sync.requestWeek(4);
+    schedule.selectWeek(9);
+    runPaint();
+    expect(schedule.selectedWeek).toBe(9);
+    expect(sync.shownWeek).toBe(9);
+  });
+
+  it('keeps the request through a notification that changes no week', () => {
+    const { schedule, sync, runPaint } = setup(3);
+    sync.requestWeek(4);
+    schedule.touch();
+    runPaint();
+    expect(schedule.selectedWeek).toBe(4);
+  });
+
+  it('selects at once while the pager is not attached', () => {
+    const { schedule, pager, sync, detach } = setup(3);
+    detach();
+    sync.requestWeek(5);
+    expect(schedule.selectedWeek).toBe(5);
+    expect(pager.slides).toEqual([]);
   });
 });

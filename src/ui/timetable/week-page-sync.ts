@@ -9,6 +9,7 @@ export const PAGE_MOVE_MS = 280;
 /** The selected week as the schedule holds it. */
 export interface WeekSelection {
   readonly selectedWeek: number;
+  readonly totalWeeks: number;
   selectWeek(week: number): void;
 }
 
@@ -20,6 +21,8 @@ export interface WeekPageSyncHost {
   reducedMotion(): boolean;
   /** Runs `callback` after the current frame. */
   afterFrame(callback: () => void): void;
+  /** Runs `callback` in a task after the next frame is painted. */
+  afterPaint(callback: () => void): void;
 }
 
 /**
@@ -36,6 +39,9 @@ export class WeekPageSync {
   pendingWeek: number | undefined;
   lastSelectedWeek: number;
   syncGeneration = 0;
+  /** The week a press asked for, selected once the frame that starts its slide is painted. */
+  requestedWeek: number | undefined;
+  private requestedFrom: number | undefined;
   private mounted = true;
 
   constructor(private readonly host: WeekPageSyncHost) {
@@ -46,6 +52,36 @@ export class WeekPageSync {
   get initialPage(): number {
     return this.host.schedule.selectedWeek - 1;
   }
+
+  /** The selected week, or the week a press asked for and the schedule does not hold yet. */
+  get shownWeek(): number {
+    return this.requestedWeek ?? this.host.schedule.selectedWeek;
+  }
+
+  /**
+   * A press asks for `week`: the pager starts its slide at once, and the
+   * schedule (with all that draws from it) follows in a task after the frame
+   * that shows the slide starting, so that frame carries nothing else.
+   */
+  requestWeek = (week: number): void => {
+    const { schedule } = this.host;
+    const limited = Math.min(Math.max(Math.trunc(week), 1), schedule.totalWeeks);
+    if (limited === this.shownWeek) return;
+    if (!this.mounted || !this.host.pager() || this.userDragging) {
+      this.requestedWeek = undefined;
+      schedule.selectWeek(limited);
+      return;
+    }
+    this.requestedWeek = limited;
+    this.requestedFrom = schedule.selectedWeek;
+    this.lastSelectedWeek = limited;
+    this.syncPageToWeek(limited).catch((error: unknown) => logError('page move failed: ', error));
+    this.host.afterPaint(() => {
+      if (this.requestedWeek !== limited) return;
+      this.requestedWeek = undefined;
+      schedule.selectWeek(limited);
+    });
+  };
 
   /** The screen is (again) on screen. */
   start(): void {
@@ -73,6 +109,10 @@ export class WeekPageSync {
   onScheduleChanged = (): void => {
     const week = this.host.schedule.selectedWeek;
     if (this.pageDrivenSelect) return;
+    // A week selected elsewhere in the meantime wins over a press not yet applied.
+    if (this.requestedWeek !== undefined && week !== this.requestedFrom) {
+      this.requestedWeek = undefined;
+    }
     if (week === this.lastSelectedWeek) return;
     this.lastSelectedWeek = week;
     if (!this.host.pager()) return;
@@ -86,6 +126,8 @@ export class WeekPageSync {
   /** A user drag of the pager began; it takes over from any move and drops a parked week. */
   onDragStart = (): void => {
     this.userDragging = true;
+    // The finger decides the week now; the end of the drag selects it.
+    this.requestedWeek = undefined;
     this.animatingToWeek = undefined;
     this.pendingWeek = undefined;
     this.syncGeneration += 1;

@@ -29,13 +29,29 @@ export function Ripple({ disabled = false, color }: RippleProps) {
       active?.end(cancelled);
       active = null;
     };
+    // The ink fades from the next frame on: started in the release itself, it
+    // would restyle the page before the browser can hit-test the tap's click.
+    let fading: number | undefined;
+    const endSoon = (cancelled: boolean) => {
+      const ink = active;
+      if (!ink) return;
+      active = null;
+      if (typeof requestAnimationFrame !== 'function') {
+        ink.end(cancelled);
+        return;
+      }
+      fading = requestAnimationFrame(() => {
+        fading = undefined;
+        ink.end(cancelled);
+      });
+    };
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       end(true);
       active = spreadInk(layer, host, event, reducedMotion);
     };
-    const onUp = () => end(false);
-    const onCancel = () => end(true);
+    const onUp = () => endSoon(false);
+    const onCancel = () => endSoon(true);
 
     host.addEventListener('pointerdown', onDown);
     host.addEventListener('pointerup', onUp);
@@ -46,6 +62,7 @@ export function Ripple({ disabled = false, color }: RippleProps) {
       host.removeEventListener('pointerup', onUp);
       host.removeEventListener('pointercancel', onCancel);
       host.removeEventListener('pointerleave', onCancel);
+      if (fading !== undefined) cancelAnimationFrame(fading);
       active?.ink.remove();
       active = null;
     };
@@ -86,15 +103,14 @@ export function spreadInk(
     ink.style.width = `${2 * radius}px`;
     ink.style.height = `${2 * radius}px`;
   }
-  layer.appendChild(ink);
-  let spread: Animation | null = null;
-  if (!reducedMotion && typeof ink.animate === 'function') {
-    spread = ink.animate(
-      [{ transform: `scale(${RippleTiming.startScale})` }, { transform: 'scale(1)' }],
-      { duration: RippleTiming.unconfirmedSpread, easing: 'ease-out', fill: 'forwards' },
-    );
-    ink.animate([{ opacity: 0 }, { opacity: 1 }], { duration: RippleTiming.fadeIn });
+  if (!reducedMotion) {
+    // CSS animations (ripple.css) start with the next frame's style pass;
+    // `element.animate` would resolve the ink's style inside the press handler.
+    ink.style.setProperty('--tk-ink-from', String(RippleTiming.startScale));
+    ink.style.setProperty('--tk-ink-spread', `${RippleTiming.unconfirmedSpread}ms`);
+    ink.style.setProperty('--tk-ink-in', `${RippleTiming.fadeIn}ms`);
   }
+  layer.appendChild(ink);
   let ended = false;
   const end = (cancelled: boolean) => {
     if (ended) return;
@@ -103,8 +119,11 @@ export function spreadInk(
       ink.remove();
       return;
     }
-    if (spread && !cancelled) {
-      spread.updatePlaybackRate(RippleTiming.unconfirmedSpread / RippleTiming.confirmedSpread);
+    if (!cancelled) {
+      const spread = ink
+        .getAnimations()
+        .find((animation) => (animation as CSSAnimation).animationName === 'tk-ink-spread');
+      spread?.updatePlaybackRate(RippleTiming.unconfirmedSpread / RippleTiming.confirmedSpread);
     }
     const fade = ink.animate([{ opacity: 1 }, { opacity: 0 }], {
       duration: cancelled ? RippleTiming.fadeIn : RippleTiming.fadeOut,
