@@ -32,8 +32,7 @@ import { useReducedMotion } from '../toolkit/use-reduced-motion';
 import { VGlassLayer } from '../widgets/v-glass-surface';
 import { usePageOnScreen } from '../widgets/week-pager';
 import { CourseCard, PlacedCourseCard } from './course-card';
-import { useGridCardPresses } from './course-drag-source';
-import { GridDrag } from './grid-drag';
+import { GridDropSide, useGridCardPresses } from './course-drag-source';
 import { targetLabel } from './move-texts';
 import {
   boxStyle,
@@ -285,7 +284,7 @@ function useGridDrag(
   latest.current = { shown, onMove, week };
   const [grid] = useState(
     () =>
-      new GridDrag({
+      new GridDropSide({
         stackRect: () => stack.current?.getBoundingClientRect(),
         scroller: () => {
           const element = scroller.current;
@@ -315,7 +314,7 @@ function DropGhost({
   days,
   columns,
 }: {
-  drag: GridDrag;
+  drag: GridDropSide;
   days: readonly number[];
   columns: number;
 }) {
