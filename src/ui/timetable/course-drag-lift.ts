@@ -3,6 +3,7 @@ import type { CourseDragScope, GridDropSide, PressedCard } from './course-drag-s
 import { ClickSwallow, type PointerPoint } from './drag-gesture';
 import { GridDrag } from './grid-drag';
 import { LiftedCardController, LiftedCardLayer } from './lifted-card';
+import { targetLabel } from './move-texts';
 
 /**
  * The drag of a card once it is lifted: its copy following the pointer, the
@@ -39,7 +40,7 @@ export function liftedCardOf(scope: CourseDragScope): LiftedCardController {
 }
 
 function gridDragOf(side: GridDropSide): GridDrag {
-  return side.moves((view, target) => new GridDrag(view, undefined, target));
+  return side.moves((view, target) => new GridDrag(view, undefined, target), targetLabel);
 }
 
 /**

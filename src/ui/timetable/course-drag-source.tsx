@@ -74,6 +74,8 @@ function loadDragCode(): Promise<DragCode> {
   return loadingDragCode;
 }
 
+type TargetLabels = (day: number, start: number, span: number) => string;
+
 /**
  * The drop side of one grid: the target its ghost draws, and its drag, made
  * with the drag code on the grid's first lift.
@@ -82,13 +84,21 @@ export class GridDropSide {
   /** The drop target, or none while no card is dragged over the grid. */
   readonly target = new ValueNotifier<DropTarget | undefined>(undefined);
   private drag: GridDrag | undefined;
+  private labels: TargetLabels | undefined;
 
   constructor(private readonly view: GridDragView) {}
+
+  /** The ghost's label of a target: the drag that sets a target brings the texts. */
+  label(day: number, start: number, span: number): string {
+    return this.labels?.(day, start, span) ?? '';
+  }
 
   /** @internal The grid's drag, made by `make` the first time. */
   moves(
     make: (view: GridDragView, target: ValueNotifier<DropTarget | undefined>) => GridDrag,
+    labels: TargetLabels,
   ): GridDrag {
+    this.labels = labels;
     this.drag ??= make(this.view, this.target);
     return this.drag;
   }

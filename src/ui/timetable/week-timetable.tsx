@@ -33,7 +33,6 @@ import { VGlassLayer } from '../widgets/v-glass-surface';
 import { usePageOnScreen } from '../widgets/week-pager';
 import { CourseCard, PlacedCourseCard } from './course-card';
 import { GridDropSide, useGridCardPresses } from './course-drag-source';
-import { targetLabel } from './move-texts';
 import {
   boxStyle,
   type ColumnBox,
@@ -325,7 +324,7 @@ function DropGhost({
   return (
     <GhostCell
       color={target.conflict ? VStatus.danger(theme) : 'var(--v-color-primary)'}
-      label={targetLabel(day, target.start, target.span)}
+      label={drag.label(day, target.start, target.span)}
       box={slotBox(target.column, target.start, target.span)}
       columns={columns}
       danger={target.conflict}
