@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { Course } from '../../models/course';
 import { logError } from '../../platform/log/log';
+import { loadCourseMoves } from '../../state/schedule-controller';
 import { ValueNotifier } from '../../state/value-notifier';
 import { Curves, Durations } from '../toolkit/curves';
 import { type Ink, spreadInk } from '../toolkit/ripple';
@@ -56,13 +57,13 @@ let dragCode: DragCode | undefined;
 let loadingDragCode: Promise<DragCode> | undefined;
 
 /**
- * The drag itself, loaded with the first press on a card: it has arrived by
- * the time the press is long enough. A load that fails is tried again with
+ * The drag itself and the planning of moves, loaded with the first press on
+ * a card: they have arrived by the time the press is long enough. A load that fails is tried again with
  * the next press.
  */
 function loadDragCode(): Promise<DragCode> {
-  loadingDragCode ??= import('./course-drag-lift').then(
-    (code) => {
+  loadingDragCode ??= Promise.all([import('./course-drag-lift'), loadCourseMoves()]).then(
+    ([code]) => {
       dragCode = code;
       return code;
     },
