@@ -3,6 +3,7 @@ import type { Course } from '../models/course';
 import { NextLesson } from '../models/next-lesson';
 import { clock } from '../platform/clock/clock';
 import type { JsonObject } from '../utils/json-fields';
+import { LazyModule } from '../utils/lazy-module';
 import { atTime, type TimeOfDay } from '../utils/time-utils';
 import { VDate } from '../utils/v-date';
 import { ChangeNotifier } from './change-notifier';
@@ -10,32 +11,21 @@ import { type MotionIdentities, motionIdentityFor } from './motion-identity';
 import { previousOnceSaved } from './save-failed-error';
 import type { SettingsController } from './settings-controller';
 
-type CourseMoves = typeof import('./course-moves');
-let courseMoves: CourseMoves | undefined;
-let loadingCourseMoves: Promise<CourseMoves> | undefined;
+const courseMoves = new LazyModule(() => import('./course-moves'));
 
 /**
  * The planning of moves by drag and drop, loaded with the first drag: the
  * controller's move methods need it. A load that fails is tried again with
  * the next call.
  */
-export function loadCourseMoves(): Promise<CourseMoves> {
-  loadingCourseMoves ??= import('./course-moves').then(
-    (moves) => {
-      courseMoves = moves;
-      return moves;
-    },
-    (error: unknown) => {
-      loadingCourseMoves = undefined;
-      throw error;
-    },
-  );
-  return loadingCourseMoves;
+export function loadCourseMoves(): Promise<unknown> {
+  return courseMoves.load();
 }
 
-function moves(): CourseMoves {
-  if (!courseMoves) throw new Error('course moves used before loadCourseMoves() resolved');
-  return courseMoves;
+function moves() {
+  const loaded = courseMoves.loaded;
+  if (!loaded) throw new Error('course moves used before loadCourseMoves() resolved');
+  return loaded;
 }
 
 /** How many days, today first, the next-lesson look-ahead covers. */

@@ -12,6 +12,7 @@ import type { Course } from '../../models/course';
 import { logError } from '../../platform/log/log';
 import { loadCourseMoves } from '../../state/schedule-controller';
 import { ValueNotifier } from '../../state/value-notifier';
+import { LazyModule } from '../../utils/lazy-module';
 import { Curves, Durations } from '../toolkit/curves';
 import { type Ink, spreadInk } from '../toolkit/ripple';
 import { PRESSED_SCALE } from '../widgets/v-pressable';
@@ -52,28 +53,14 @@ export function LiftedCardSlot({ scope }: { scope: CourseDragScope }) {
   return host ? <host.Layer controller={host.controller} /> : null;
 }
 
-type DragCode = typeof import('./course-drag-lift');
-let dragCode: DragCode | undefined;
-let loadingDragCode: Promise<DragCode> | undefined;
-
 /**
  * The drag itself and the planning of moves, loaded with the first press on
- * a card: they have arrived by the time the press is long enough. A load that fails is tried again with
- * the next press.
+ * a card: they have arrived by the time the press is long enough. A load
+ * that fails is tried again with the next press.
  */
-function loadDragCode(): Promise<DragCode> {
-  loadingDragCode ??= Promise.all([import('./course-drag-lift'), loadCourseMoves()]).then(
-    ([code]) => {
-      dragCode = code;
-      return code;
-    },
-    (error: unknown) => {
-      loadingDragCode = undefined;
-      throw error;
-    },
-  );
-  return loadingDragCode;
-}
+const dragCode = new LazyModule(() =>
+  Promise.all([import('./course-drag-lift'), loadCourseMoves()]).then(([code]) => code),
+);
 
 type TargetLabels = (day: number, start: number, span: number) => string;
 
@@ -241,9 +228,10 @@ function cardDrags<Card extends PressedCard>(
     markLifted,
   };
   const gesture = new CardPressGesture(scope.arbiter, {
-    canLift: () => dragCode !== undefined,
+    canLift: () => dragCode.loaded !== undefined,
     onLift(pointerId, at) {
-      if (element && dragCode) lift = dragCode.liftCard(scope, element, pointerId, at, source);
+      const code = dragCode.loaded;
+      if (element && code) lift = code.liftCard(scope, element, pointerId, at, source);
     },
     onDragMove(at) {
       lift?.move(at);
@@ -290,7 +278,8 @@ function cardDrags<Card extends PressedCard>(
       gesture.down(event.pointerId, event.pointerType, event.button, point(event));
       if (!gesture.active) return;
       follow();
-      loadDragCode()
+      dragCode
+        .load()
         .then((code) => {
           if (disposed) return;
           code.liftedCardOf(scope);
