@@ -1,6 +1,7 @@
 import { Course } from '../models/course';
 import { WeekPattern } from '../models/week-pattern';
 import { isBlank } from '../utils/trim-text';
+import type { MotionIdentities } from './motion-identity';
 
 /**
  * Drag-and-drop moves of courses, as pure functions over a course list: which
@@ -16,8 +17,7 @@ export interface MoveTarget {
   readonly start: number;
 }
 
-/** Course id → the id of the course it was split off from, through every split. */
-export type MotionIdentities = ReadonlyMap<string, string>;
+export { type MotionIdentities, motionIdentityFor } from './motion-identity';
 
 /** Web imports mark their courses so; such twins only move together when their weeks never meet. */
 const ACADEMIC_PREFIX = 'academic|';
@@ -178,24 +178,4 @@ export function planMove(
     );
   }
   return { courses: result, identities: added };
-}
-
-/**
- * The key the grid shows `course` under in `week`: the identity of the
- * course it was split off from, so its card travels from the old place to the
- * new one, unless two courses of that identity meet that week; then its own id.
- */
-export function motionIdentityFor(
-  courses: readonly Course[],
-  identities: MotionIdentities,
-  course: Course,
-  week: number,
-): string {
-  const identityOf = (other: Course) => identities.get(other.id) ?? other.id;
-  const identity = identityOf(course);
-  let count = 0;
-  for (const other of courses) {
-    if (other.weekPattern.appliesTo(week) && identityOf(other) === identity) count++;
-  }
-  return count === 1 ? identity : course.id;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CourseRepository } from '../data/course-repository';
 import { PrefsStore } from '../data/prefs-store';
 import { SettingsRepository } from '../data/settings-repository';
@@ -14,7 +14,7 @@ import { captureLog } from '../platform/log/capture-log';
 import { MemoryPrefsBackend } from '../platform/prefs/memory-prefs-backend';
 import { type TimeOfDay, timeOfDay } from '../utils/time-utils';
 import { SaveFailedError } from './save-failed-error';
-import { ScheduleController } from './schedule-controller';
+import { loadCourseMoves, ScheduleController } from './schedule-controller';
 import { SettingsController } from './settings-controller';
 
 // The term starts on Monday 2025-09-01 and has 20 weeks (to Sunday 2026-01-18).
@@ -413,6 +413,9 @@ describe('ScheduleController changes', () => {
 });
 
 describe('ScheduleController moves', () => {
+  // The planning of moves loads with the first drag.
+  beforeAll(() => loadCourseMoves());
+
   it('splits one week off, keeps the motion identity through the split, and undoes', async () => {
     const original = course('a', 0, 1, 2, { weekPattern: weeks('1-16') });
     const { schedule, storedIds } = await setup([original, course('n', 4, 1, 2)]);

@@ -3,19 +3,30 @@ import type { Course } from '../models/course';
 import { NextLesson } from '../models/next-lesson';
 import { clock } from '../platform/clock/clock';
 import type { JsonObject } from '../utils/json-fields';
+import { LazyModule } from '../utils/lazy-module';
 import { atTime, type TimeOfDay } from '../utils/time-utils';
 import { VDate } from '../utils/v-date';
 import { ChangeNotifier } from './change-notifier';
-import {
-  coursesForMove,
-  type MotionIdentities,
-  motionIdentityFor,
-  overlapsAt,
-  planMove,
-  weeksForMove,
-} from './course-moves';
+import { type MotionIdentities, motionIdentityFor } from './motion-identity';
 import { previousOnceSaved } from './save-failed-error';
 import type { SettingsController } from './settings-controller';
+
+const courseMoves = new LazyModule(() => import('./course-moves'));
+
+/**
+ * The planning of moves by drag and drop, loaded with the first drag: the
+ * controller's move methods need it. A load that fails is tried again with
+ * the next call.
+ */
+export function loadCourseMoves(): Promise<unknown> {
+  return courseMoves.load();
+}
+
+function moves() {
+  const loaded = courseMoves.loaded;
+  if (!loaded) throw new Error('course moves used before loadCourseMoves() resolved');
+  return loaded;
+}
 
 /** How many days, today first, the next-lesson look-ahead covers. */
 const LOOK_AHEAD_DAYS = 22;
@@ -231,21 +242,21 @@ export class ScheduleController extends ChangeNotifier {
     return this.commit([...courses]);
   }
 
-  // Moves by drag and drop.
+  // Moves by drag and drop, once `loadCourseMoves()` has resolved.
 
   /** The courses that move together with `course`; at least the course itself. */
   coursesForMove(course: Course): Course[] {
-    return coursesForMove(this.list, course, this.totalWeeks);
+    return moves().coursesForMove(this.list, course, this.totalWeeks);
   }
 
   /** The weeks the move set of `course` meets in, ascending. */
   weeksForMove(course: Course): number[] {
-    return weeksForMove(this.list, course, this.totalWeeks);
+    return moves().weeksForMove(this.list, course, this.totalWeeks);
   }
 
   /** The courses outside the move set that moving `course` there would overlap. */
   overlapsAt(course: Course, day: number, week: number | undefined, start: number): Course[] {
-    return overlapsAt(this.list, course, { day, week, start }, this.totalWeeks);
+    return moves().overlapsAt(this.list, course, { day, week, start }, this.totalWeeks);
   }
 
   /**
@@ -260,7 +271,7 @@ export class ScheduleController extends ChangeNotifier {
     start: number,
   ): Promise<readonly Course[]> {
     const previous = this.list;
-    const planned = planMove(
+    const planned = moves().planMove(
       previous,
       course,
       { day, week, start },

@@ -2,8 +2,6 @@ import type { Course } from '../../models/course';
 import { clamp } from '../toolkit/curves';
 import { ROW_HEIGHT } from './timetable-metrics';
 
-/** How long a finger (or the left mouse button) rests on a card before it lifts. */
-export const LONG_PRESS_MS = 380;
 /** The probe sits half a row below the dragged card's top: the middle of its first row. */
 export const PROBE_DY = ROW_HEIGHT / 2;
 /** Within this distance of the grid's top or bottom edge the grid scrolls by itself. */

@@ -1,7 +1,7 @@
 import type { Course } from '../../models/course';
 import { logError, logLine } from '../../platform/log/log';
 import { SaveFailedError } from '../../state/save-failed-error';
-import type { ScheduleController } from '../../state/schedule-controller';
+import { loadCourseMoves, type ScheduleController } from '../../state/schedule-controller';
 import type { SnackBarHost } from '../toolkit/snack-bar-host';
 import {
   courseSlotText,
@@ -68,6 +68,7 @@ export async function moveCourseFlow(
   day: number,
   start: number,
 ): Promise<void> {
+  await loadCourseMoves();
   const { schedule } = deps;
   const targetSlot = slotText(day, start, start + (course.end - course.start));
   const weeks = schedule.weeksForMove(course);

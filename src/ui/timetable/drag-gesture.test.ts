@@ -159,6 +159,73 @@ describe('CardPressGesture', () => {
   });
 });
 
+/** A gesture whose card can lift only once `ready` is set (its code has arrived). */
+function waitingSetup() {
+  const arbiter = new GestureArbiter();
+  const timers = new ManualTimers();
+  const events: string[] = [];
+  const state = { ready: false };
+  const gesture = new CardPressGesture(
+    arbiter,
+    {
+      canLift: () => state.ready,
+      onLift: (id, at) => events.push(`lift ${id} ${at.x},${at.y}`),
+      onDragMove: (at) => events.push(`move ${at.x},${at.y}`),
+      onDrop: (at) => events.push(`drop ${at.x},${at.y}`),
+      onDragCancel: () => events.push('cancel'),
+    },
+    timers,
+  );
+  const arrive = () => {
+    state.ready = true;
+    gesture.ready();
+  };
+  return { arbiter, timers, events, gesture, arrive };
+}
+
+describe('CardPressGesture waiting for its card to be able to lift', () => {
+  it('lifts as soon as the card can, while the pointer is still down', () => {
+    const { arbiter, timers, events, gesture, arrive } = waitingSetup();
+    gesture.down(1, 'touch', 0, at(100, 200));
+    timers.advance(600);
+    expect(gesture.lifted).toBe(false);
+    expect(arbiter.ownerOf(1)).toBeUndefined();
+    gesture.move(1, at(103, 202));
+    arrive();
+    expect(gesture.lifted).toBe(true);
+    expect(arbiter.ownerOf(1)).toBe('card');
+    gesture.move(1, at(150, 260));
+    gesture.up(1, at(150, 260));
+    expect(events).toEqual(['lift 1 100,200', 'move 150,260', 'drop 150,260']);
+  });
+
+  it('does not lift before the press is long enough, even when ready early', () => {
+    const { timers, events, gesture, arrive } = waitingSetup();
+    gesture.down(1, 'touch', 0, at(100, 200));
+    arrive();
+    timers.advance(379);
+    expect(events).toEqual([]);
+    timers.advance(1);
+    expect(events).toEqual(['lift 1 100,200']);
+  });
+
+  it.each<[string, (gesture: CardPressGesture, arbiter: GestureArbiter) => void]>([
+    ['the pointer lifted', (gesture) => gesture.up(1, at(100, 200))],
+    ['the pointer was cancelled', (gesture) => gesture.cancel(1)],
+    ['the pointer moved past the slop', (gesture) => gesture.move(1, at(100, 230))],
+    ['the pager claimed the pointer', (_, arbiter) => arbiter.claim(1, 'pager')],
+  ])('never lifts once %s while it waited', (_, end) => {
+    const { arbiter, timers, events, gesture, arrive } = waitingSetup();
+    gesture.down(1, 'touch', 0, at(100, 200));
+    timers.advance(400);
+    end(gesture, arbiter);
+    arrive();
+    expect(gesture.active).toBe(false);
+    expect(events).toEqual([]);
+    expect(arbiter.ownerOf(1)).not.toBe('card');
+  });
+});
+
 describe('ClickSwallow', () => {
   it.each([
     ['the click right after a drag', ['arm', 'click'], [true]],

@@ -2,9 +2,11 @@ import { logError } from '../../platform/log/log';
 import { type PressTimers, windowTimers } from '../toolkit/press-timers';
 import { TOUCH_SLOP } from '../toolkit/touch-drag';
 import type { GestureArbiter } from '../widgets/gesture-arbiter';
-import { LONG_PRESS_MS } from './course-drag';
 
 export { GestureArbiter, type GestureClaimant } from '../widgets/gesture-arbiter';
+
+/** How long a finger (or the left mouse button) rests on a card before it lifts. */
+export const LONG_PRESS_MS = 380;
 
 export interface PointerPoint {
   readonly x: number;
@@ -13,6 +15,11 @@ export interface PointerPoint {
 
 /** What a card's long-press gesture tells the card. */
 export interface CardPressCallbacks {
+  /**
+   * Whether the card can lift now; a press held long enough while it cannot
+   * waits, still a press, for `ready()`. Always when absent.
+   */
+  canLift?(): boolean;
   /** The press held long enough and the arbiter gave the pointer to the card. */
   onLift(pointerId: number, at: PointerPoint): void;
   onDragMove(at: PointerPoint): void;
@@ -27,6 +34,8 @@ interface Press {
   readonly x: number;
   readonly y: number;
   timer: unknown;
+  /** Held long enough; waits for the card to be able to lift. */
+  due: boolean;
   lifted: boolean;
 }
 
@@ -68,7 +77,14 @@ export class CardPressGesture {
     if (this.press || this.arbiter.cardLifted) return;
     if (pointerType === 'mouse' && button !== 0) return;
     if (this.arbiter.ownerOf(pointerId) !== undefined) return;
-    const press: Press = { pointerId, x: at.x, y: at.y, timer: undefined, lifted: false };
+    const press: Press = {
+      pointerId,
+      x: at.x,
+      y: at.y,
+      timer: undefined,
+      due: false,
+      lifted: false,
+    };
     press.timer = this.timers.set(() => this.lift(press), LONG_PRESS_MS);
     this.press = press;
   }
@@ -99,6 +115,12 @@ export class CardPressGesture {
     this.end();
   }
 
+  /** The card can lift now: a press that has waited for it lifts. */
+  ready(): void {
+    const press = this.press;
+    if (press?.due && !press.lifted) this.lift(press);
+  }
+
   /** The card went away mid-gesture. */
   dispose(): void {
     this.end();
@@ -108,6 +130,8 @@ export class CardPressGesture {
   private lift(press: Press): void {
     if (this.press !== press) return;
     press.timer = undefined;
+    press.due = true;
+    if (this.callbacks.canLift?.() === false) return;
     if (!this.arbiter.claim(press.pointerId, 'card')) {
       this.reset();
       return;

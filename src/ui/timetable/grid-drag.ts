@@ -69,8 +69,6 @@ function inside(point: PointerPoint, rect: ScreenRect): boolean {
  * scroll view shows it.
  */
 export class GridDrag {
-  /** The drop target, or none while the finger is off the grid. */
-  readonly target = new ValueNotifier<DropTarget | undefined>(undefined);
   private dragging: Dragging | undefined;
   private timer: unknown;
   private speed = 0;
@@ -78,6 +76,8 @@ export class GridDrag {
   constructor(
     private readonly view: GridDragView,
     private readonly intervals: IntervalTimers = windowIntervals,
+    /** The drop target, or none while the finger is off the grid. */
+    readonly target = new ValueNotifier<DropTarget | undefined>(undefined),
   ) {}
 
   /** The current auto-scroll speed in px per tick. */

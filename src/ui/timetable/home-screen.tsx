@@ -19,11 +19,15 @@ import { PagerController } from '../widgets/pager-controller';
 import { vContainerPush, vContainerPushLoaded } from '../widgets/v-container-page-route';
 import { VScaffold } from '../widgets/v-scaffold';
 import { WeekPager } from '../widgets/week-pager';
-import { CourseDragContext, createCourseDragScope } from './course-drag-source';
+import {
+  CourseDragContext,
+  createCourseDragScope,
+  dropLiftedCard,
+  LiftedCardSlot,
+} from './course-drag-source';
 import type { CourseEditScreenProps } from './course-edit-screen';
 import { useMoveCourse } from './home-moves';
 import { HomeTour, useHomeGuide } from './home-tour';
-import { LiftedCardLayer } from './lifted-card';
 import { LogoTaps } from './logo-taps';
 import { NextLessonCard } from './next-lesson-card';
 import { WeekBar } from './week-bar';
@@ -55,7 +59,7 @@ export function HomeScreen({ showGuide }: HomeScreenProps) {
   const guide = useHomeGuide(showGuide);
   const moveCourse = useMoveCourse();
   const [drags] = useState(createCourseDragScope);
-  useEffect(() => () => drags.lifted.hide(), [drags]);
+  useEffect(() => () => dropLiftedCard(drags), [drags]);
 
   // Pushed pages are loaded on first use: the first screen carries only what it draws.
   const openEditor = useCallback(
@@ -170,7 +174,7 @@ export function HomeScreen({ showGuide }: HomeScreenProps) {
         guide={guide}
         anchors={{ weekBar: weekBarRef, card: cardRef, addButton: addButtonRef }}
       />
-      <LiftedCardLayer controller={drags.lifted} />
+      <LiftedCardSlot scope={drags} />
     </>
   );
 }

@@ -32,9 +32,7 @@ import { useReducedMotion } from '../toolkit/use-reduced-motion';
 import { VGlassLayer } from '../widgets/v-glass-surface';
 import { usePageOnScreen } from '../widgets/week-pager';
 import { CourseCard, PlacedCourseCard } from './course-card';
-import { useGridCardPresses } from './course-drag-source';
-import { GridDrag } from './grid-drag';
-import { targetLabel } from './move-texts';
+import { GridDropSide, useGridCardPresses } from './course-drag-source';
 import {
   boxStyle,
   type ColumnBox,
@@ -285,7 +283,7 @@ function useGridDrag(
   latest.current = { shown, onMove, week };
   const [grid] = useState(
     () =>
-      new GridDrag({
+      new GridDropSide({
         stackRect: () => stack.current?.getBoundingClientRect(),
         scroller: () => {
           const element = scroller.current;
@@ -315,7 +313,7 @@ function DropGhost({
   days,
   columns,
 }: {
-  drag: GridDrag;
+  drag: GridDropSide;
   days: readonly number[];
   columns: number;
 }) {
@@ -326,7 +324,7 @@ function DropGhost({
   return (
     <GhostCell
       color={target.conflict ? VStatus.danger(theme) : 'var(--v-color-primary)'}
-      label={targetLabel(day, target.start, target.span)}
+      label={drag.label(day, target.start, target.span)}
       box={slotBox(target.column, target.start, target.span)}
       columns={columns}
       danger={target.conflict}

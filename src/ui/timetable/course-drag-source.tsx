@@ -1,30 +1,100 @@
 import {
+  type ComponentType,
   createContext,
   type ReactNode,
   type RefObject,
   useContext,
   useEffect,
   useRef,
+  useSyncExternalStore,
 } from 'react';
 import type { Course } from '../../models/course';
+import { logError } from '../../platform/log/log';
+import { loadCourseMoves } from '../../state/schedule-controller';
+import { ValueNotifier } from '../../state/value-notifier';
+import { LazyModule } from '../../utils/lazy-module';
 import { Curves, Durations } from '../toolkit/curves';
 import { type Ink, spreadInk } from '../toolkit/ripple';
 import { PRESSED_SCALE } from '../widgets/v-pressable';
-import { CardPressGesture, ClickSwallow, GestureArbiter, type PointerPoint } from './drag-gesture';
-import type { GridDrag } from './grid-drag';
-import { LiftedCardController } from './lifted-card';
+import type { DropTarget } from './course-drag';
+import type { CardLift } from './course-drag-lift';
+import { CardPressGesture, GestureArbiter, type PointerPoint } from './drag-gesture';
+import type { GridDrag, GridDragView } from './grid-drag';
+import type { LiftedCardController } from './lifted-card';
+
+/** The card a drag carries, and the layer it is drawn in; there from the first press on. */
+export interface LiftedCardHost {
+  readonly controller: LiftedCardController;
+  readonly Layer: ComponentType<{ controller: LiftedCardController }>;
+}
 
 /** What the cards of every week page share while one of them is dragged. */
 export interface CourseDragScope {
   readonly arbiter: GestureArbiter;
-  readonly lifted: LiftedCardController;
+  /** The lifted card, made when the drag code arrives. */
+  readonly lifted: ValueNotifier<LiftedCardHost | undefined>;
 }
 
 /** Made once by the home screen; without it cards do not lift and the pager claims alone. */
 export const CourseDragContext = createContext<CourseDragScope | null>(null);
 
 export function createCourseDragScope(): CourseDragScope {
-  return { arbiter: new GestureArbiter(), lifted: new LiftedCardController() };
+  return { arbiter: new GestureArbiter(), lifted: new ValueNotifier(undefined) };
+}
+
+/** Puts down a card the scope has lifted: its screen is going. */
+export function dropLiftedCard(scope: CourseDragScope): void {
+  scope.lifted.value?.controller.hide();
+}
+
+/** Where the scope's lifted card is drawn, once there is one. */
+export function LiftedCardSlot({ scope }: { scope: CourseDragScope }) {
+  const host = useSyncExternalStore(scope.lifted.subscribe, () => scope.lifted.value);
+  return host ? <host.Layer controller={host.controller} /> : null;
+}
+
+/**
+ * The drag itself and the planning of moves, loaded with the first press on
+ * a card: they have arrived by the time the press is long enough. A load
+ * that fails is tried again with the next press.
+ */
+const dragCode = new LazyModule(() =>
+  Promise.all([import('./course-drag-lift'), loadCourseMoves()]).then(([code]) => code),
+);
+
+type TargetLabels = (day: number, start: number, span: number) => string;
+
+/**
+ * The drop side of one grid: the target its ghost draws, and its drag, made
+ * with the drag code on the grid's first lift.
+ */
+export class GridDropSide {
+  /** The drop target, or none while no card is dragged over the grid. */
+  readonly target = new ValueNotifier<DropTarget | undefined>(undefined);
+  private drag: GridDrag | undefined;
+  private labels: TargetLabels | undefined;
+
+  constructor(private readonly view: GridDragView) {}
+
+  /** The ghost's label of a target: the drag that sets a target brings the texts. */
+  label(day: number, start: number, span: number): string {
+    return this.labels?.(day, start, span) ?? '';
+  }
+
+  /** @internal The grid's drag, made by `make` the first time. */
+  moves(
+    make: (view: GridDragView, target: ValueNotifier<DropTarget | undefined>) => GridDrag,
+    labels: TargetLabels,
+  ): GridDrag {
+    this.labels = labels;
+    this.drag ??= make(this.view, this.target);
+    return this.drag;
+  }
+
+  /** The drag is over, dropped anywhere or cancelled. */
+  end(): void {
+    this.drag?.end();
+  }
 }
 
 /** A card of the grid as its presses need it. */
@@ -38,7 +108,7 @@ export interface GridCardPressOptions<Card extends PressedCard> {
   /** A card was tapped (or activated from the keyboard). */
   readonly onTap: (card: Card) => void;
   /** The grid's drop side; none when the grid takes no moves. */
-  readonly drag: GridDrag | undefined;
+  readonly drag: GridDropSide | undefined;
   /** The copy of the card to lift, at the size of the card in place. */
   readonly liftedCard: (card: Card, width: number, height: number) => ReactNode;
   readonly reducedMotion: boolean;
@@ -50,6 +120,16 @@ let cardsLifted = 0;
 const holdTouch = (event: TouchEvent) => {
   if (cardsLifted > 0 && event.cancelable) event.preventDefault();
 };
+
+function markLifted(placed: HTMLElement, lifted: boolean): void {
+  if (lifted) {
+    placed.dataset.lifted = '';
+    cardsLifted++;
+  } else {
+    delete placed.dataset.lifted;
+    cardsLifted = Math.max(cardsLifted - 1, 0);
+  }
+}
 
 /**
  * The ref of every placed card. The browser decides when a touch begins
@@ -130,60 +210,43 @@ export function useGridCardPresses<Card extends PressedCard>(
 /**
  * The long-press drags of a grid's cards: one press at a time. Until it ends
  * its pointer is followed on the window: a mouse may leave the card before
- * it lifts, and a lifted card keeps it captured.
+ * it lifts, and a lifted card keeps it captured. The drag's code is asked
+ * for when a press begins; a press held long enough before it arrives lifts
+ * when it does, if the pointer is still down.
  */
 function cardDrags<Card extends PressedCard>(
   scope: CourseDragScope,
   latest: RefObject<GridCardPressOptions<Card>>,
 ) {
   let element: HTMLElement | undefined;
-  let grab: PointerPoint = { x: 0, y: 0 };
-  const card = () => (element ? latest.current.cardOf(element) : undefined);
-  const settle = (placed: HTMLElement) => {
-    delete placed.dataset.lifted;
-    cardsLifted = Math.max(cardsLifted - 1, 0);
-    scope.lifted.hide();
-    swallowNextClick();
+  let lift: CardLift | undefined;
+  const source = {
+    card: () => (element ? latest.current.cardOf(element) : undefined),
+    drop: () => latest.current.drag,
+    liftedCard: (card: Card, width: number, height: number) =>
+      latest.current.liftedCard(card, width, height),
+    markLifted,
   };
   const gesture = new CardPressGesture(scope.arbiter, {
+    canLift: () => dragCode.loaded !== undefined,
     onLift(pointerId, at) {
-      const placed = element;
-      const shown = card();
-      if (!placed || !shown) return;
-      const box = placed.getBoundingClientRect();
-      grab = { x: at.x - box.left, y: at.y - box.top };
-      placed.dataset.lifted = '';
-      cardsLifted++;
-      try {
-        placed.setPointerCapture(pointerId);
-      } catch {
-        // The pointer is already gone; its cancel follows.
-      }
-      scope.lifted.show(
-        {
-          width: box.width,
-          height: box.height,
-          card: latest.current.liftedCard(shown, box.width, box.height),
-        },
-        box.left,
-        box.top,
-      );
+      const code = dragCode.loaded;
+      if (element && code) lift = code.liftCard(scope, element, pointerId, at, source);
     },
     onDragMove(at) {
-      const position = { x: at.x - grab.x, y: at.y - grab.y };
-      scope.lifted.moveTo(position.x, position.y);
-      const shown = card();
-      if (shown) latest.current.drag?.update(shown.course, position, at);
+      lift?.move(at);
     },
     onDrop() {
-      const shown = card();
-      if (element) settle(element);
-      if (shown) latest.current.drag?.drop(shown.course);
+      const ended = lift;
+      lift = undefined;
+      if (ended) ended.drop();
       else latest.current.drag?.end();
     },
     onDragCancel() {
-      if (element) settle(element);
-      latest.current.drag?.end();
+      const ended = lift;
+      lift = undefined;
+      if (ended) ended.cancel();
+      else latest.current.drag?.end();
     },
   });
 
@@ -207,14 +270,25 @@ function cardDrags<Card extends PressedCard>(
     window.removeEventListener('pointerup', up, true);
     window.removeEventListener('pointercancel', cancel, true);
   };
+  let disposed = false;
   return {
     down(placed: HTMLElement, event: PointerEvent) {
       if (!latest.current.drag || gesture.active) return;
       element = placed;
       gesture.down(event.pointerId, event.pointerType, event.button, point(event));
-      if (gesture.active) follow();
+      if (!gesture.active) return;
+      follow();
+      dragCode
+        .load()
+        .then((code) => {
+          if (disposed) return;
+          code.liftedCardOf(scope);
+          gesture.ready();
+        })
+        .catch((error: unknown) => logError('card drag failed to load: ', error));
     },
     dispose() {
+      disposed = true;
       unfollow();
       gesture.dispose();
     },
@@ -267,30 +341,4 @@ function inkFollows(surface: HTMLElement, ink: Ink, done: () => void): void {
   surface.addEventListener('pointerup', onUp);
   surface.addEventListener('pointercancel', onCancel);
   surface.addEventListener('pointerleave', onCancel);
-}
-
-/**
- * The lift of a drag's pointer still makes a click on what lies under it;
- * that click is no tap. It is swallowed unless a new press comes first.
- */
-function swallowNextClick(): void {
-  const swallow = new ClickSwallow();
-  swallow.arm();
-  const onDown = () => {
-    swallow.pointerDown();
-    remove();
-  };
-  const onClick = (event: MouseEvent) => {
-    if (swallow.click()) {
-      event.stopPropagation();
-      event.preventDefault();
-    }
-    remove();
-  };
-  const remove = () => {
-    window.removeEventListener('pointerdown', onDown, true);
-    window.removeEventListener('click', onClick, true);
-  };
-  window.addEventListener('pointerdown', onDown, true);
-  window.addEventListener('click', onClick, true);
 }
