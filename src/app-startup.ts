@@ -15,7 +15,7 @@ import { ExamController } from './state/exam-controller';
 import { FinalSeason } from './state/final-season';
 import { ScheduleController } from './state/schedule-controller';
 import { SettingsController } from './state/settings-controller';
-import { SystemSync } from './state/system-sync';
+import { LazySystemSync, type SystemSyncTrigger } from './state/system-sync-trigger';
 import { ThemeController } from './state/theme-controller';
 import { WidgetStyleController } from './state/widget-style-controller';
 import { loadColorSchemeGenerator } from './theme/color-scheme';
@@ -38,7 +38,7 @@ export interface AppGraph {
   readonly exams: ExamController;
   readonly notifications: NotificationHost;
   /** Not published to the screens: it listens, and runs once after the first frame. */
-  readonly systemSync: SystemSync;
+  readonly systemSync: SystemSyncTrigger;
   readonly widgets: WidgetHost;
   /** The student has not finished the first-run tour. */
   readonly showOnboarding: boolean;
@@ -82,11 +82,10 @@ export async function buildAppGraph(
     prefs,
   );
   const widgets = new LazyWidgetHost();
-  const systemSync = new SystemSync(notifications, schedule, settings, theme, widgetStyle, exams, {
-    lifecycle: platform.lifecycle,
-    brightness: platform.brightness,
-    widgets,
-  });
+  const systemSync = new LazySystemSync(
+    { notifications, schedule, settings, theme, widgetStyle, exams },
+    { lifecycle: platform.lifecycle, brightness: platform.brightness, widgets },
+  );
   const showOnboarding = !prefs.getBool(PrefKeys.onboarded);
   FinalSeason.muted.value = prefs.getBool(PrefKeys.finaleMuted);
   // The glass engine, shader and grain are made before the first glass

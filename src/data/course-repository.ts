@@ -2,7 +2,7 @@ import { Course } from '../models/course';
 import { logError, logLine } from '../platform/log/log';
 import { isJsonObject, type JsonObject } from '../utils/json-fields';
 import { PrefKeys, type PrefsStore } from './prefs-store';
-import { UnreadableEntries } from './unreadable-entries';
+import { UnreadableEntries } from './unreadable-entries-front';
 
 /** Keeps the whole course list as one JSON list under "orvane.courses.v2". */
 export class CourseRepository {

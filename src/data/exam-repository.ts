@@ -2,7 +2,7 @@ import { Exam } from '../models/exam';
 import { logError } from '../platform/log/log';
 import { isJsonObject } from '../utils/json-fields';
 import { PrefKeys, type PrefsStore } from './prefs-store';
-import { UnreadableEntries } from './unreadable-entries';
+import { UnreadableEntries } from './unreadable-entries-front';
 
 /** Keeps the exam list as one JSON list under "orvane.exams.v1". */
 export class ExamRepository {

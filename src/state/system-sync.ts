@@ -7,12 +7,7 @@ import type { Exam } from '../models/exam';
 import type { LessonTime } from '../models/lesson-time';
 import type { NotificationPermission } from '../models/notification-permission';
 import { WidgetExam, WidgetLesson } from '../models/widget-lesson';
-import type { PlatformBrightness } from '../platform/brightness/platform-brightness';
-import { platformBrightness } from '../platform/brightness/platform-brightness';
 import { clock } from '../platform/clock/clock';
-import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
-import { capacitorAppLifecycle } from '../platform/lifecycle/capacitor-app-lifecycle';
-import { logError } from '../platform/log/log';
 import { loadColorSchemeGenerator } from '../theme/color-scheme';
 import { ThemeBuilder, themeBuildsWithoutGenerator } from '../theme/theme-builder';
 import { minutesOf, TimeUtils } from '../utils/time-utils';
@@ -20,11 +15,14 @@ import { VDate } from '../utils/v-date';
 import type { ExamController } from './exam-controller';
 import type { ScheduleController } from './schedule-controller';
 import type { SettingsController } from './settings-controller';
+import {
+  type SystemSyncPlatform,
+  type SystemSyncSources,
+  SystemSyncTrigger,
+} from './system-sync-trigger';
 import type { ThemeController } from './theme-controller';
 import type { WidgetStyleController } from './widget-style-controller';
 
-/** A burst of changes closer together than this yields one pass. */
-export const SYNC_DEBOUNCE_MS = 600;
 /** Days of lessons the widgets get, today first. */
 const WINDOW_DAYS = 14;
 /** Days of exams the widgets get, from the 1st of the current month. */
@@ -168,102 +166,35 @@ export function buildWidgetPush(
   ];
 }
 
-export interface SystemSyncPlatform {
-  readonly lifecycle?: AppLifecycle;
-  readonly brightness?: PlatformBrightness;
-  readonly widgets?: WidgetHost;
-  readonly countdown?: CountdownService;
-}
+export { SYNC_DEBOUNCE_MS, type SystemSyncPlatform } from './system-sync-trigger';
 
 /**
- * Pushes the app's state out to Android: 600 ms after the last change of a
- * controller, on the return to the foreground and on a change of the system's
- * brightness while the theme follows it, one pass sets the launcher icon,
- * pushes the widget data, and then reschedules the reminders, updates the
- * status-bar line and starts or stops the live countdown.
- *
- * Passes never overlap: an earlier pass's last reminders would otherwise
- * outlive a later pass's cancel-all. A pass asked for while one runs waits for
- * it, and all such requests share that one waiting pass.
+ * One pass of the system sync: sets the launcher icon, pushes the widget
+ * data, and then reschedules the reminders, updates the status-bar line and
+ * starts or stops the live countdown.
  */
-export class SystemSync {
+export class SystemSyncPass {
+  private readonly notifications: NotificationHost;
+  private readonly schedule: ScheduleController;
+  private readonly settings: SettingsController;
+  private readonly theme: ThemeController;
+  private readonly widgetStyle: WidgetStyleController;
+  private readonly exams: ExamController;
   private readonly widgets: WidgetHost;
   private readonly countdown: CountdownService;
-  private debounce: ReturnType<typeof setTimeout> | undefined;
-  private running: Promise<void> | undefined;
-  private waiting: Promise<void> | undefined;
-  private scheduleContent: number;
 
-  constructor(
-    private readonly notifications: NotificationHost,
-    private readonly schedule: ScheduleController,
-    private readonly settings: SettingsController,
-    private readonly theme: ThemeController,
-    private readonly widgetStyle: WidgetStyleController,
-    private readonly exams: ExamController,
-    platform: SystemSyncPlatform = {},
-  ) {
+  constructor(sources: SystemSyncSources, platform: SystemSyncPlatform = {}) {
+    this.notifications = sources.notifications;
+    this.schedule = sources.schedule;
+    this.settings = sources.settings;
+    this.theme = sources.theme;
+    this.widgetStyle = sources.widgetStyle;
+    this.exams = sources.exams;
     this.widgets = platform.widgets ?? new LazyWidgetHost();
     this.countdown = platform.countdown ?? new CountdownService();
-    this.scheduleContent = schedule.contentVersion;
-    schedule.addListener(this.onScheduleChanged);
-    for (const controller of [settings, theme, widgetStyle, exams]) {
-      controller.addListener(this.onChanged);
-    }
-    (platform.lifecycle ?? capacitorAppLifecycle).onStateChange((state) => {
-      if (state === 'resumed') this.onChanged();
-    });
-    (platform.brightness ?? platformBrightness).subscribe(() => {
-      if (this.theme.themeMode === 'system') this.onChanged();
-    });
   }
 
-  /** (Re)starts the debounce; its end runs one pass, which nobody waits for. */
-  readonly onChanged = (): void => {
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
-      this.sync().catch((error: unknown) => logError('system sync failed: ', error));
-    }, SYNC_DEBOUNCE_MS);
-  };
-
-  /**
-   * Nothing a pass sends depends on the week the student is looking at, so
-   * paging through the weeks starts none (a pass is hundreds of
-   * milliseconds of work on a phone).
-   */
-  private readonly onScheduleChanged = (): void => {
-    const version = this.schedule.contentVersion;
-    if (version === this.scheduleContent) return;
-    this.scheduleContent = version;
-    this.onChanged();
-  };
-
-  /** One whole pass, now, or once the running one has ended; fails with its first error. */
-  sync(): Promise<void> {
-    if (this.waiting) return this.waiting;
-    if (!this.running) return this.start();
-    this.waiting = this.running
-      .then(
-        () => {},
-        () => {},
-      )
-      .then(() => {
-        this.waiting = undefined;
-        return this.start();
-      });
-    return this.waiting;
-  }
-
-  private start(): Promise<void> {
-    const pass = this.pass().finally(() => {
-      if (this.running === pass) this.running = undefined;
-    });
-    this.running = pass;
-    return pass;
-  }
-
-  private async pass(): Promise<void> {
+  async run(): Promise<void> {
     // The widget palette is built from the theme's generated colours.
     if (!themeBuildsWithoutGenerator(this.theme.config)) await loadColorSchemeGenerator();
     await this.theme.syncLauncherIcon();
@@ -318,5 +249,25 @@ export class SystemSync {
     const untilStart = next.untilStart;
     if (untilStart < 0 || Math.trunc(untilStart / MINUTE) > 2 * lead) return this.countdown.stop();
     return this.countdown.start(next.course.name, next.course.room, next.start);
+  }
+}
+
+/**
+ * Pushes the app's state out to Android, a pass at a time, whenever the
+ * trigger asks for one.
+ */
+export class SystemSync extends SystemSyncTrigger {
+  constructor(
+    notifications: NotificationHost,
+    schedule: ScheduleController,
+    settings: SettingsController,
+    theme: ThemeController,
+    widgetStyle: WidgetStyleController,
+    exams: ExamController,
+    platform: SystemSyncPlatform = {},
+  ) {
+    const sources = { notifications, schedule, settings, theme, widgetStyle, exams };
+    const pass = new SystemSyncPass(sources, platform);
+    super(sources, platform, () => pass.run());
   }
 }

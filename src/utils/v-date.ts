@@ -1,4 +1,4 @@
-import { ISO_DATE_TIME, zoneOffsetMinutes } from './iso-date-time';
+import { ISO_DATE_TIME, zoneOffsetMinutes } from './iso-date-pattern';
 
 const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 

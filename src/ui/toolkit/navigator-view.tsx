@@ -1,6 +1,16 @@
-import { type KeyboardEvent, memo, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { logError } from '../../platform/log/log';
-import { EdgeSwipe } from './edge-swipe';
+import { afterNextPaint } from '../../utils/after-next-paint';
+import type { EdgeSwipe } from './edge-swipe';
 import type { NavigatorState } from './navigator';
 import { NavigatorContext, RouteContext, useNavigatorChanges } from './navigator-context';
 import type { Route } from './route';
@@ -17,6 +27,13 @@ export function NavigatorView({
   overlay?: (topPage: Route | undefined) => ReactNode;
 }) {
   useNavigatorChanges(navigator);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        loadEdgeSwipe().catch((error: unknown) => logError('back swipe failed to load: ', error));
+      }),
+    [],
+  );
   const routes = navigator.routes;
   let topPageIndex = -1;
   routes.forEach((route, index) => {
@@ -51,12 +68,50 @@ export function NavigatorView({
         ) : null}
         {navigator.canPop() ? (
           <div className="tk-edge-layer" style={{ zIndex: routes.length * 2 + 2 }}>
-            <EdgeSwipe navigator={navigator} />
+            <BackSwipeStrip navigator={navigator} />
           </div>
         ) : null}
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Only a pushed page has a back swipe, so its code loads after the first
+ * frame; a load that failed is tried again when the strip next appears.
+ */
+let edgeSwipe: typeof EdgeSwipe | undefined;
+let edgeSwipeLoad: Promise<typeof EdgeSwipe> | undefined;
+
+function loadEdgeSwipe(): Promise<typeof EdgeSwipe> {
+  edgeSwipeLoad ??= import('./edge-swipe').then(
+    (module) => {
+      edgeSwipe = module.EdgeSwipe;
+      return module.EdgeSwipe;
+    },
+    (error: unknown) => {
+      edgeSwipeLoad = undefined;
+      throw error;
+    },
+  );
+  return edgeSwipeLoad;
+}
+
+function BackSwipeStrip({ navigator }: { navigator: NavigatorState }) {
+  const [View, setView] = useState(() => edgeSwipe);
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    loadEdgeSwipe()
+      .then((loaded) => {
+        if (live) setView(() => loaded);
+      })
+      .catch((error: unknown) => logError('back swipe failed to load: ', error));
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  return View ? <View navigator={navigator} /> : null;
 }
 
 const RouteLayer = memo(function RouteLayer({
