@@ -1,4 +1,5 @@
 import type { NotificationScheduler } from '../platform/notifications/notification-scheduler';
+import { LazyModule } from '../utils/lazy-module';
 import type { NotificationService } from './notification-service';
 import type { PrefsStore } from './prefs-store';
 
@@ -15,7 +16,12 @@ export type NotificationHost = Pick<
  * and the service queues them from there.
  */
 export class LazyNotificationHost implements NotificationHost {
-  private service: Promise<NotificationService> | undefined;
+  // A failed load is tried again with the next call.
+  private readonly service = new LazyModule(() =>
+    import('./notification-service').then(
+      ({ NotificationService }) => new NotificationService(this.scheduler, this.prefs),
+    ),
+  );
 
   constructor(
     private readonly scheduler: NotificationScheduler,
@@ -23,10 +29,7 @@ export class LazyNotificationHost implements NotificationHost {
   ) {}
 
   private load(): Promise<NotificationService> {
-    this.service ??= import('./notification-service').then(
-      ({ NotificationService }) => new NotificationService(this.scheduler, this.prefs),
-    );
-    return this.service;
+    return this.service.load();
   }
 
   async permissionStatus(): ReturnType<NotificationService['permissionStatus']> {

@@ -1,4 +1,5 @@
 import { MethodChannel } from '../platform/channel/method-channel';
+import { LazyModule } from '../utils/lazy-module';
 import { listenForWidgetRoutes, takeWidgetRoute, WIDGET_CHANNEL } from './widget-routes';
 import type { WidgetService } from './widget-service';
 
@@ -22,12 +23,14 @@ export type WidgetHost = Pick<
  * it and are taken at once.
  */
 export class LazyWidgetHost implements WidgetHost {
-  private service: Promise<WidgetService> | undefined;
+  // A failed load is tried again with the next call.
+  private readonly service = new LazyModule(() =>
+    import('./widget-service').then(({ WidgetService }) => new WidgetService()),
+  );
   private readonly routes = new MethodChannel(WIDGET_CHANNEL);
 
   private load(): Promise<WidgetService> {
-    this.service ??= import('./widget-service').then(({ WidgetService }) => new WidgetService());
-    return this.service;
+    return this.service.load();
   }
 
   async update(...args: Parameters<WidgetService['update']>): Promise<void> {
