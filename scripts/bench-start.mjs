@@ -424,7 +424,7 @@ function report(app, reference, counted) {
   );
   const cards = counted.paging.cardRenders;
   const weeks = counted.paging.weekRenders;
-  if (cards.every((count) => count === 0)) {
+  if (cards.every((count) => count === 0) && weeks.every((count) => count === 0)) {
     console.log('  renders per change: this build counts none');
   } else {
     console.log(
