@@ -1,4 +1,4 @@
-import type { Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser } from './fixtures';
 import { TimetablePage } from './timetable-page';
@@ -14,6 +14,27 @@ async function overCard(page: Page) {
   if (!box) throw new Error('no card');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   return { home, lifted: page.getByTestId('lifted-card') };
+}
+
+/**
+ * Whether this browser loads a module again after its first load failed.
+ * Older engines keep the failure for the page's life, whatever the app asks.
+ */
+async function retriesFailedModules(page: Page, context: BrowserContext): Promise<boolean> {
+  const probe = '**/module-retry-probe.js';
+  let fail = true;
+  await context.route(probe, (route: Route) =>
+    fail
+      ? route.abort()
+      : route.fulfill({ contentType: 'text/javascript', body: 'export default 1;' }),
+  );
+  // A string, so the test's own build leaves the page's import as it is.
+  const load = "import('./module-retry-probe.js').then(() => true, () => false)";
+  const first = await page.evaluate<boolean>(load);
+  fail = false;
+  const second = await page.evaluate<boolean>(load);
+  await context.unroute(probe);
+  return !first && second;
 }
 
 describe('the drag code of a first long press', () => {
@@ -69,8 +90,12 @@ describe('the drag code of a first long press', () => {
     await context.close();
   });
 
-  it('tries the code again with the next press when its load failed', async () => {
+  it('tries the code again with the next press when its load failed', async ({ skip }) => {
     const { page, context } = await open();
+    if (!(await retriesFailedModules(page, context))) {
+      await context.close();
+      skip("this browser keeps a failed module load for the page's life");
+    }
     await context.route(DRAG_CODE, (route: Route) => route.abort());
     const { lifted } = await overCard(page);
     await page.mouse.down();
