@@ -62,7 +62,8 @@ describe('the glass kit', () => {
       logicalWidth: 390,
       logicalHeight: 844,
     });
-    expect(await drawnTiles(page)).toBeGreaterThanOrEqual(9);
+    // Under load the scheduler may still be drawing the last tiles when the page settles.
+    await expect.poll(() => drawnTiles(page), { timeout: 5_000 }).toBeGreaterThanOrEqual(9);
     await screenshot(page, `glass-kit-${name}`);
     expect(errors).toEqual([]);
     await context.close();
