@@ -47,6 +47,13 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     chunkSizeWarningLimit: 2048,
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      // Capacitor's registerPlugin only makes a plugin's proxy; its core
+      // registers the cookies, HTTP and system-bars plugins, which the app never
+      // calls, at load, and their web implementations would ship in the first
+      // script. A proxy nothing reads is dropped.
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
+    },
   },
   worker: { format: 'es' },
   plugins: [

@@ -1,6 +1,7 @@
-import { BackgroundService } from './data/background-service';
+import type { BackgroundService } from './data/background-service';
 import { CourseRepository } from './data/course-repository';
 import { ExamRepository } from './data/exam-repository';
+import { LazyBackgroundService } from './data/lazy-background-service';
 import { LazyNotificationHost, type NotificationHost } from './data/notification-host';
 import { PrefKeys, PrefsStore } from './data/prefs-store';
 import { SettingsRepository } from './data/settings-repository';
@@ -72,7 +73,11 @@ export async function buildAppGraph(
   const settingsRepository = new SettingsRepository(prefs);
   const settings = new SettingsController(settingsRepository, legacy?.lessonTimes);
   const schedule = new ScheduleController(courseRepository, settings, legacy?.courses);
-  const theme = new ThemeController(prefs, legacy, platform.background ?? new BackgroundService());
+  const theme = new ThemeController(
+    prefs,
+    legacy,
+    platform.background ?? new LazyBackgroundService(),
+  );
   // The first-run colours are built in; any other seed's wait for their generator.
   if (!themeBuildsWithoutGenerator(theme.config)) await loadColorSchemeGenerator();
   const widgetStyle = new WidgetStyleController(prefs);

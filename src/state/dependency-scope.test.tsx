@@ -1,10 +1,16 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PrefsStore } from '../data/prefs-store';
 import { MemoryPrefsBackend } from '../platform/prefs/memory-prefs-backend';
 import { ChangeNotifier } from './change-notifier';
-import { type AppScope, useSelect, useWatch, withLazyUpdateController } from './dependency-scope';
+import {
+  type AppScope,
+  updateControllerCode,
+  useSelect,
+  useWatch,
+  withLazyUpdateController,
+} from './dependency-scope';
 import { UpdateController } from './update-controller';
 
 class Names extends ChangeNotifier {
@@ -43,6 +49,10 @@ describe('useWatch', () => {
 });
 
 describe('the update controller of the scope', () => {
+  beforeAll(async () => {
+    await updateControllerCode.load();
+  });
+
   const base = async () =>
     ({ prefs: await PrefsStore.open(new MemoryPrefsBackend()) }) as unknown as AppScope;
 

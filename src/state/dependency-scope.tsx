@@ -9,12 +9,13 @@ import {
 import type { NotificationHost } from '../data/notification-host';
 import type { PrefsStore } from '../data/prefs-store';
 import type { WidgetHost } from '../data/widget-host';
+import { LazyModule } from '../utils/lazy-module';
 import type { ChangeNotifier } from './change-notifier';
 import type { ExamController } from './exam-controller';
 import type { ScheduleController } from './schedule-controller';
 import type { SettingsController } from './settings-controller';
 import type { ThemeController } from './theme-controller';
-import { UpdateController } from './update-controller';
+import type { UpdateController } from './update-controller';
 import type { WidgetStyleController } from './widget-style-controller';
 
 /**
@@ -34,13 +35,17 @@ export interface AppScope {
   readonly widgets: WidgetHost;
   /**
    * The self-update's controller: made by the scope with `prefs` at its first
-   * read and disposed with the scope. A scope given its own `update` key
-   * keeps it (tests give one, or none at all).
+   * read once `updateControllerCode` has loaded (none before), and disposed
+   * with the scope. A scope given its own `update` key keeps it (tests give
+   * one, or none at all).
    */
   readonly update?: UpdateController;
 }
 
 const ScopeContext = createContext<AppScope | null>(null);
+
+/** The update controller's code: nothing in the first frame needs it. */
+export const updateControllerCode = new LazyModule(() => import('./update-controller'));
 
 export function DependencyScope({ scope, children }: { scope: AppScope; children: ReactNode }) {
   const published = useMemo(() => withLazyUpdateController(scope), [scope]);
@@ -49,7 +54,8 @@ export function DependencyScope({ scope, children }: { scope: AppScope; children
 }
 
 /**
- * `scope` with an update controller made at the first read of `update`.
+ * `scope` with an update controller made at the first read of `update`
+ * after its code has loaded.
  * After `dispose` the next read makes a new one: React's StrictMode disposes
  * a scope once right after mounting it and then uses it on.
  */
@@ -63,7 +69,8 @@ export function withLazyUpdateController(scope: AppScope): {
     scope: {
       ...scope,
       get update() {
-        made ??= new UpdateController(scope.prefs);
+        const code = updateControllerCode.loaded;
+        if (code) made ??= new code.UpdateController(scope.prefs);
         return made;
       },
     },

@@ -1,5 +1,6 @@
 import { APP_BUILD, APP_RELEASE_DATE, APP_VERSION } from '../../app-startup';
 import { releaseHighlights } from '../../data/release-highlights';
+import { updateControllerCode } from '../../state/dependency-scope';
 import { Icons } from '../toolkit/icons';
 import { useNavigator } from '../toolkit/navigator-context';
 import { AppBar } from '../toolkit/scaffold';
@@ -39,7 +40,10 @@ export function AboutScreen() {
   const navigator = useNavigator();
   const openUpdate = () =>
     vContainerPushLoaded(navigator, async () => {
-      const { UpdateScreen } = await import('../update/update-screen');
+      const [{ UpdateScreen }] = await Promise.all([
+        import('../update/update-screen'),
+        updateControllerCode.load(),
+      ]);
       return <UpdateScreen />;
     });
   return (

@@ -1,145 +1,50 @@
-import { type PointerEvent, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import './snack-bar.css';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { logError } from '../../platform/log/log';
+import { afterNextPaint } from '../../utils/after-next-paint';
+import { LazyModule } from '../../utils/lazy-module';
 import { SnackBarContext } from './snack-bar-context';
-import type { SnackBarEntry, SnackBarHost } from './snack-bar-host';
+import type { SnackBarHost } from './snack-bar-host';
 
-const SLOP = 6;
+// No bar shows in the first frame: the bars' look and gestures load after it.
+// A bar shown before they arrive shows once they do; a failed load is tried
+// again with the host's next change.
+const barsCode = new LazyModule(() => import('./snack-bar-bars'));
 
 /** The snack-bar layer: the shown bar (and one that is leaving) at the bottom of the screen. */
 export function SnackBarView({ host, bottomInset }: { host: SnackBarHost; bottomInset: number }) {
-  useSyncExternalStore(host.subscribe, () => host.version);
+  const version = useSyncExternalStore(host.subscribe, () => host.version);
+  const [code, setCode] = useState(() => barsCode.loaded);
   const entries = host.entries;
-  return (
-    <div className="tk-snack-layer" style={{ '--tk-snack-inset': `${bottomInset}px` } as never}>
-      {entries.map((entry) => (
-        <SnackBarItem key={entry.id} entry={entry} host={host} />
-      ))}
-    </div>
-  );
-}
+  // While a bar waits for the code, each change of the host may try again.
+  const waitingSince = entries.length > 0 ? version : -1;
 
-interface Drag {
-  id: number;
-  x: number;
-  y: number;
-  axis: 'x' | 'y' | undefined;
-  dx: number;
-  dy: number;
-  lastTime: number;
-  last: number;
-  velocity: number;
-}
-
-function SnackBarItem({ entry, host }: { entry: SnackBarEntry; host: SnackBarHost }) {
-  const element = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | undefined>(undefined);
-
-  // How far up the bar reaches, measured after layout; transforms (the
-  // entrance, a drag) do not move offsetTop.
   useEffect(() => {
-    const el = element.current;
-    if (!el || typeof ResizeObserver !== 'function') return;
-    const report = () => {
-      const layer = el.offsetParent as HTMLElement | null;
-      host.reportExtent(entry.id, Math.max(0, (layer?.clientHeight ?? 0) - el.offsetTop));
+    if (code) return;
+    let live = true;
+    const load = () => {
+      barsCode
+        .load()
+        .then((loaded) => {
+          if (live) setCode(loaded);
+        })
+        .catch((error: unknown) => logError('snack bar failed: ', error));
     };
-    const observer = new ResizeObserver(report);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [host, entry.id]);
-
-  const place = (dx: number, dy: number, animated: boolean) => {
-    const el = element.current;
-    if (!el) return;
-    el.style.transition = animated ? 'transform 200ms ease-out, opacity 200ms ease-out' : 'none';
-    el.style.transform = dx || dy ? `translate(${dx}px, ${dy}px)` : '';
-    const width = el.offsetWidth || 1;
-    el.style.opacity = dx ? String(Math.max(0, 1 - Math.abs(dx) / width)) : '';
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!entry.visible || event.button !== 0) return;
-    drag.current = {
-      id: event.pointerId,
-      x: event.clientX,
-      y: event.clientY,
-      axis: undefined,
-      dx: 0,
-      dy: 0,
-      lastTime: event.timeStamp,
-      last: 0,
-      velocity: 0,
+    if (waitingSince >= 0) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = afterNextPaint(load);
+    return () => {
+      live = false;
+      cancel();
     };
-  };
+  }, [code, waitingSince]);
 
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== event.pointerId) return;
-    const dx = event.clientX - d.x;
-    const dy = event.clientY - d.y;
-    if (!d.axis) {
-      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-      d.axis = Math.abs(dx) >= Math.abs(dy) ? 'x' : 'y';
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    d.dx = dx;
-    d.dy = Math.max(0, dy);
-    const along = d.axis === 'x' ? d.dx : d.dy;
-    const elapsed = event.timeStamp - d.lastTime;
-    if (elapsed > 0) {
-      d.velocity = 0.6 * ((along - d.last) / elapsed) + 0.4 * d.velocity;
-      d.last = along;
-      d.lastTime = event.timeStamp;
-    }
-    place(d.axis === 'x' ? d.dx : 0, d.axis === 'y' ? d.dy : 0, false);
-  };
-
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== event.pointerId) return;
-    drag.current = undefined;
-    if (!d.axis) return;
-    const el = element.current;
-    const size = d.axis === 'x' ? (el?.offsetWidth ?? 300) : (el?.offsetHeight ?? 48);
-    const along = d.axis === 'x' ? d.dx : d.dy;
-    const flung = Math.abs(d.velocity) > 0.5 && Math.sign(d.velocity) === Math.sign(along);
-    if (Math.abs(along) > size * (d.axis === 'x' ? 0.35 : 0.5) || flung) {
-      const away = Math.sign(along || 1) * (size + 40);
-      place(d.axis === 'x' ? away : 0, d.axis === 'y' ? away : 0, true);
-      window.setTimeout(() => host.swipe(entry.id), 200);
-    } else {
-      place(0, 0, true);
-    }
-  };
-
-  return (
-    <div
-      ref={element}
-      className={[
-        'tk-snack',
-        entry.floating ? 'tk-snack-floating' : 'tk-snack-fixed',
-        entry.visible ? '' : 'tk-snack-leaving',
-      ].join(' ')}
-      role="status"
-      aria-live="polite"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
-      <div className="tk-snack-content">{entry.content}</div>
-      {entry.action ? (
-        <button
-          type="button"
-          className="tk-snack-action"
-          disabled={!entry.visible}
-          onClick={() => host.act(entry.id)}
-        >
-          {entry.action.label}
-        </button>
-      ) : null}
-    </div>
-  );
+  return code ? (
+    <code.SnackBarBars host={host} entries={entries} bottomInset={bottomInset} />
+  ) : null;
 }
 
 /** The app's snack-bar host; screens take it before a wait and show bars on it afterwards. */
