@@ -1,5 +1,5 @@
 import { Hct, SchemeMonochrome, SchemeTonalSpot } from '@material/material-color-utilities';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppThemeConfig, BackgroundImageLayout } from '../models/app-theme-config';
 import { WidgetStyleConfig } from '../models/widget-style-config';
 import { FakePlatformBrightness } from '../platform/brightness/fake-platform-brightness';
@@ -323,38 +323,5 @@ describe('ThemeBuilder.forMode and widgetPalette', () => {
     expect(palette.dark).toBe(true);
     expect(palette.bg).toBe(theme.scheme.surfaceContainerLow);
     expect(VStatus.ok(theme)).toBe(0xff8fd08a);
-  });
-});
-
-describe('ThemeBuilder, a theme built once per configuration', () => {
-  // A fresh module graph: there the colour generator is not loaded until asked for.
-  const fresh = async () => {
-    vi.resetModules();
-    const { ThemeBuilder: builder } = await import('./theme-builder');
-    const { loadColorSchemeGenerator } = await import('./color-scheme');
-    return { builder, loadColorSchemeGenerator };
-  };
-
-  it('hands out the theme already built for a configuration and brightness', async () => {
-    const { builder } = await fresh();
-    const config = AppThemeConfig.firstRun.copyWith({ mode: 'system' });
-    expect(builder.light(config)).toBe(builder.light(config));
-    expect(builder.forMode(config, 'dark')).toBe(builder.dark(config));
-    expect(builder.dark(config)).not.toBe(builder.light(config));
-    const rounder = config.copyWith({ radius: config.radius + 4 });
-    expect(builder.light(rounder).radius).toBe(config.radius + 4);
-  });
-
-  it('builds a seed’s theme again once its generated colours arrive', async () => {
-    const { builder, loadColorSchemeGenerator } = await fresh();
-    const config = ThemePresets.configFor('sakura');
-    const before = builder.light(config);
-    await loadColorSchemeGenerator();
-    const after = builder.light(config);
-    expect(before.scheme.primary).not.toBe(after.scheme.primary);
-    expect(after.scheme.primary).toBe(
-      new SchemeTonalSpot(Hct.fromInt(config.seed), false, 0).primary,
-    );
-    expect(builder.light(config)).toBe(after);
   });
 });

@@ -307,29 +307,10 @@ function build(config: AppThemeConfig, asked: Brightness): BuiltTheme {
   });
 }
 
-/**
- * The themes already built from a configuration (records never change), by
- * the brightness asked: the theme root and every system sync pass ask for the
- * same one. Only a theme whose colours are final is kept; one built before
- * the colour generator arrived is built again once it is there.
- */
-const builtThemes = new WeakMap<AppThemeConfig, Partial<Record<Brightness, BuiltTheme>>>();
-
-function builtTheme(config: AppThemeConfig, asked: Brightness): BuiltTheme {
-  if (!themeBuildsWithoutGenerator(config)) return build(config, asked);
-  let themes = builtThemes.get(config);
-  if (!themes) {
-    themes = {};
-    builtThemes.set(config, themes);
-  }
-  themes[asked] ??= build(config, asked);
-  return themes[asked];
-}
-
-/** Turns a theme configuration into the light or dark theme the app draws with. */
+/** Turns a theme configuration into the light or dark theme the app draws with. Stateless. */
 export const ThemeBuilder = {
-  light: (config: AppThemeConfig): BuiltTheme => builtTheme(config, 'light'),
-  dark: (config: AppThemeConfig): BuiltTheme => builtTheme(config, 'dark'),
+  light: (config: AppThemeConfig): BuiltTheme => build(config, 'light'),
+  dark: (config: AppThemeConfig): BuiltTheme => build(config, 'dark'),
 
   /** The theme the app shows: by the configured mode, following the system for `system`. */
   forMode(config: AppThemeConfig, system: Brightness): BuiltTheme {
