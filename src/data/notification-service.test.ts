@@ -228,6 +228,17 @@ describe('syncCourseReminders', () => {
     expect(scheduler.callsOf('requestNotificationsPermission')).toEqual([]);
   });
 
+  it('plans nothing after the cancel-all where nothing posted would be shown', async () => {
+    const { scheduler, notifications } = await service();
+    const plugin = Object.assign(scheduler, { canPost: async () => false });
+    await notifications.syncCourseReminders([course('高数', 0, 2)], SECTIONS, REMINDERS, TERM);
+    expect(plugin.callsOf('cancelAll')).toHaveLength(1);
+    expect(plugin.callsOf('scheduleAt')).toEqual([]);
+    plugin.canPost = async () => true;
+    await notifications.syncCourseReminders([course('高数', 0, 2)], SECTIONS, REMINDERS, TERM);
+    expect(plugin.callsOf('scheduleAt').length).toBeGreaterThan(0);
+  });
+
   it('uses the grant the pass read instead of asking again', async () => {
     const { scheduler, notifications } = await service({ notifications: false });
     const grant = new NotificationPermission(true, false);

@@ -240,6 +240,10 @@ export class NotificationService {
   ): Promise<void> {
     await this.init();
     await this.call(() => this.scheduler.cancelAll());
+    // A browser that has not allowed notifications would drop every reminder
+    // of the plan, one call at a time.
+    const canPost = this.scheduler.canPost?.bind(this.scheduler);
+    if (canPost && !(await this.answer(canPost, true))) return;
     const plans = NotificationService.planReminders(
       courses,
       lessonTimes,

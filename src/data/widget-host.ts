@@ -1,4 +1,4 @@
-import { MethodChannel } from '../platform/channel/method-channel';
+import { channelHostPresent, MethodChannel } from '../platform/channel/method-channel';
 import { LazyModule } from '../utils/lazy-module';
 import { listenForWidgetRoutes, takeWidgetRoute, WIDGET_CHANNEL } from './widget-routes';
 import type { WidgetService } from './widget-service';
@@ -13,7 +13,10 @@ export type WidgetHost = Pick<
   | 'requestPin'
   | 'takeRoute'
   | 'listenForRoutes'
->;
+> & {
+  /** False where no host could take a widget push (a plain browser); absent where one may. */
+  hasHost?(): boolean;
+};
 
 /**
  * The widgets' channel as start-up makes it: nothing on the first screen talks
@@ -31,6 +34,10 @@ export class LazyWidgetHost implements WidgetHost {
 
   private load(): Promise<WidgetService> {
     return this.service.load();
+  }
+
+  hasHost(): boolean {
+    return channelHostPresent();
   }
 
   async update(...args: Parameters<WidgetService['update']>): Promise<void> {

@@ -443,6 +443,18 @@ describe('ScheduleController moves', () => {
     expect(schedule.motionIdentities.size).toBe(2);
   });
 
+  it('gives a card its own key again once a change makes its identity meet twice in a week', async () => {
+    const original = course('a', 0, 1, 2, { weekPattern: weeks('1-16') });
+    const { schedule } = await setup([original]);
+    await schedule.moveCourse(original, 2, 5, 3);
+    const [rest, copy] = schedule.courses as [Course, Course];
+    expect(schedule.motionIdentityFor(copy, 5)).toBe('a');
+
+    await schedule.updateCourse(rest.copyWith({ weekPattern: weeks('1-16') }));
+    expect(schedule.motionIdentityFor(copy, 5)).toBe(copy.id);
+    expect(schedule.motionIdentityFor(rest, 6)).toBe('a');
+  });
+
   it('checks overlaps of the move set in the weeks it moves', async () => {
     const group = { sourceGroup: 'academic|s', name: '线性代数' };
     const a = course('a', 0, 1, 2, { ...group, weekPattern: weeks('1-8') });

@@ -7,7 +7,7 @@ import { LazyModule } from '../utils/lazy-module';
 import { atTime, type TimeOfDay } from '../utils/time-utils';
 import { VDate } from '../utils/v-date';
 import { ChangeNotifier } from './change-notifier';
-import { type MotionIdentities, motionIdentityFor } from './motion-identity';
+import { identityCounts, type MotionIdentities, motionIdentityFor } from './motion-identity';
 import { previousOnceSaved } from './save-failed-error';
 import type { SettingsController } from './settings-controller';
 
@@ -51,6 +51,12 @@ export class ScheduleController extends ChangeNotifier {
   private contentChanges = 0;
   /** Per week: the slice handed out and the course list it was read from. */
   private readonly slices = new Map<number, { list: readonly Course[]; slice: WeekSlice }>();
+  /**
+   * Per week, how many of its courses share each motion identity; a grid asks
+   * for every card's key on every render. Emptied by each change of the list,
+   * the only time the identities change.
+   */
+  private readonly identityCounts = new Map<number, Map<string, number>>();
 
   constructor(
     private readonly repository: CourseRepository,
@@ -284,7 +290,12 @@ export class ScheduleController extends ChangeNotifier {
 
   /** The key under which the grid shows `course` in `week`. */
   motionIdentityFor(course: Course, week: number): string {
-    return motionIdentityFor(this.list, this.identities, course, week);
+    let counts = this.identityCounts.get(week);
+    if (!counts) {
+      counts = identityCounts(this.list, this.identities, week);
+      this.identityCounts.set(week, counts);
+    }
+    return motionIdentityFor(this.list, this.identities, course, week, counts);
   }
 
   /** Course id → the id of the course it was split off from; in memory only. */
@@ -307,6 +318,7 @@ export class ScheduleController extends ChangeNotifier {
 
   private commit(courses: Course[]): Promise<boolean> {
     this.list = Object.freeze(courses);
+    this.identityCounts.clear();
     this.contentChanges++;
     this.notifyListeners();
     return this.repository.save(this.list);

@@ -68,6 +68,8 @@ interface Setup {
   mode?: ThemeModeSetting;
   replies?: Record<string, ScriptedReply>;
   scheduler?: FakeNotificationScript;
+  /** The transport reports that no host can answer (a plain browser). */
+  noHost?: boolean;
 }
 
 /** The app's controllers over a seeded store, with fake platform parts and one shared timeline. */
@@ -80,9 +82,12 @@ async function setup({
   mode = 'light',
   replies = {},
   scheduler: script = {},
+  noHost = false,
 }: Setup = {}) {
   const timeline: string[] = [];
-  const host = new FakeHost(replies);
+  const host = noHost
+    ? Object.assign(new FakeHost(replies), { hasHost: false })
+    : new FakeHost(replies);
   const invoke = host.invoke.bind(host);
   host.invoke = (channel, method, args) => {
     timeline.push(`${channel.split('/')[1]}#${method}`);
@@ -405,6 +410,17 @@ describe('SystemSync', () => {
     ]);
     expect(timeline.filter((entry) => entry.startsWith('scheduleAt'))).toHaveLength(4);
     expect(timeline.indexOf('show 42')).toBeGreaterThan(timeline.indexOf('cancelAll'));
+  });
+
+  it('builds no widget push where no host could take one, and still sets the reminders', async () => {
+    const { sync, host, scheduler } = await setup({
+      courses: [course('高数', 0, 2)],
+      noHost: true,
+    });
+    await sync.sync();
+    expect(host.callsOf(WIDGET_CHANNEL)).toEqual([]);
+    expect(scheduler.callsOf('cancelAll')).toHaveLength(1);
+    expect(scheduler.callsOf('scheduleAt')).toHaveLength(4);
   });
 
   it('pushes an empty timetable and cancels every reminder', async () => {

@@ -199,9 +199,12 @@ export class SystemSyncPass {
     if (!themeBuildsWithoutGenerator(this.theme.config)) await loadColorSchemeGenerator();
     await this.theme.syncLauncherIcon();
     const { schedule, settings, theme, widgetStyle, exams } = this;
-    await this.widgets.update(
-      ...buildWidgetPush({ schedule, settings, theme, widgetStyle, exams }),
-    );
+    // Without a host the push would be built only to be dropped.
+    if (this.widgets.hasHost?.() !== false) {
+      await this.widgets.update(
+        ...buildWidgetPush({ schedule, settings, theme, widgetStyle, exams }),
+      );
+    }
     // Read once for the pass, so no step asks the platform per notification.
     const grant = await this.notifications.permissionStatus();
     // Started in this order: the reminders' cancel-all removes the status-bar

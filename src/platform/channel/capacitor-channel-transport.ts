@@ -1,4 +1,4 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { logError } from '../log/log';
 import type { ChannelTransport, HostCallListener } from './channel-transport';
 
@@ -32,6 +32,7 @@ const OrvaneChannels = registerPlugin<OrvaneChannelsPlugin>('OrvaneChannels');
 export function capacitorChannelTransport(): ChannelTransport {
   let listening = false;
   return {
+    hasHost: Capacitor.isPluginAvailable('OrvaneChannels'),
     async invoke(channel, method, args) {
       const result = await OrvaneChannels.invoke({ channel, method, args: args ?? null });
       return result?.value ?? null;

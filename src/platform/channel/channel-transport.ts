@@ -14,6 +14,8 @@ export type HostCallListener = (call: HostCall) => Promise<unknown>;
  * no such plugin or method, as in a plain browser).
  */
 export interface ChannelTransport {
+  /** False where no host can answer at all (a plain browser); absent where one may. */
+  readonly hasHost?: boolean;
   invoke(channel: string, method: string, args: unknown): Promise<unknown>;
   setHostListener(listener: HostCallListener): void;
 }

@@ -1,11 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MissingPluginError, PlatformError } from './channel-transport';
 import { FakeHost } from './fake-host';
-import { MethodChannel, setChannelTransport } from './method-channel';
+import { channelHostPresent, MethodChannel, setChannelTransport } from './method-channel';
 
 afterEach(() => setChannelTransport(undefined));
 
 describe('MethodChannel', () => {
+  it('knows a plain browser has no host, and counts a transport that does not say as one', () => {
+    expect(channelHostPresent()).toBe(false);
+    setChannelTransport(new FakeHost());
+    expect(channelHostPresent()).toBe(true);
+  });
+
   it('passes calls to the host and its values back', async () => {
     const host = new FakeHost();
     setChannelTransport(host);

@@ -49,6 +49,11 @@ async function dispatch(call: HostCall): Promise<unknown> {
   return handler({ method: call.method, args: call.args });
 }
 
+/** Whether a host may answer the channels' calls; false in a plain browser, where every call fails. */
+export function channelHostPresent(): boolean {
+  return currentTransport().hasHost !== false;
+}
+
 /** Uses `replacement` for every channel (tests); `undefined` goes back to the default. */
 export function setChannelTransport(replacement: ChannelTransport | undefined): void {
   transport = replacement;

@@ -223,6 +223,18 @@ describe('the notification scheduler in a browser', () => {
     expect(allowed.methods()).toEqual(['schedule', 'schedule']);
   });
 
+  it.each([
+    ['android', false, true],
+    ['web', false, false],
+    ['web', true, true],
+    ['ios', true, false],
+  ] as const)(
+    'on %s, the browser allowing: %s, says it can post: %s',
+    async (platform, allows, expected) => {
+      expect(await scheduler(platform, {}, allows).subject.canPost()).toBe(expected);
+    },
+  );
+
   it('drops a reminder beyond the reach of a browser timer, which would fire at once', async () => {
     const { subject, methods } = scheduler('web', {}, true);
     await subject.scheduleAt(reminder, new Date(NOW + 2 ** 31), true);

@@ -192,6 +192,10 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
     });
   }
 
+  async canPost(): Promise<boolean> {
+    return this.mayPost();
+  }
+
   private mayPost(): boolean {
     if (this.isAndroid) return true;
     return this.isWeb && this.browserAllows();

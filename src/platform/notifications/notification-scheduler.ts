@@ -63,4 +63,9 @@ export interface NotificationScheduler {
   show(notification: NotificationContent): Promise<void>;
   /** Posts at the instant `at`, also while the device idles; exact only with the grant. */
   scheduleAt(notification: NotificationContent, at: Date, exact: boolean): Promise<void>;
+  /**
+   * Whether a notification posted now would be shown at all (a browser that
+   * has not allowed them drops every one); absent where it always would.
+   */
+  canPost?(): Promise<boolean>;
 }

@@ -85,4 +85,9 @@ class SchedulerLoadedOnFirstCall implements NotificationScheduler {
   async scheduleAt(notification: NotificationContent, at: Date, exact: boolean): Promise<void> {
     return (await this.scheduler()).scheduleAt(notification, at, exact);
   }
+
+  async canPost(): Promise<boolean> {
+    const scheduler = await this.scheduler();
+    return scheduler.canPost ? scheduler.canPost() : true;
+  }
 }
