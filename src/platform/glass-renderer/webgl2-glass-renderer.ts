@@ -30,6 +30,35 @@ void main() {
 }
 `;
 
+/**
+ * Copies an image (a surface's shadow) pixel for pixel into the viewport it
+ * is drawn at, the viewport being the image's own size: texel centres fall
+ * on pixel centres, so nothing is resampled.
+ */
+const SPRITE_VERTEX_SHADER = `#version 300 es
+precision highp float;
+in vec2 aCorner;
+out vec2 vUv;
+void main() {
+  vec2 uv = aCorner * 0.5 + 0.5;
+  vUv = vec2(uv.x, 1.0 - uv.y);
+  gl_Position = vec4(aCorner, 0.0, 1.0);
+}
+`;
+
+const SPRITE_FRAGMENT_SHADER = `#version 300 es
+precision highp float;
+in vec2 vUv;
+uniform sampler2D uSprite;
+out vec4 fragColor;
+void main() {
+  fragColor = texture(uSprite, vUv);
+}
+`;
+
+/** Shadow images kept as textures; a week of cards needs a handful of sizes. */
+const MAX_SPRITE_TEXTURES = 64;
+
 /** The largest shared canvas side; larger passes are split. */
 const MAX_SIDE = 2048;
 /** The shared canvas grows in steps of this many pixels, so it is rarely reallocated. */
@@ -42,6 +71,10 @@ interface Resources {
   readonly params: WebGLUniformLocation | null;
   readonly local: WebGLUniformLocation | null;
   readonly texture: WebGLTexture;
+  /** Draws a shadow image under a surface; built on the first layer that has shadows. */
+  sprite: WebGLProgram | undefined;
+  /** The textures of the shadow images, least recently used first. */
+  readonly sprites: Map<CanvasImageSource, WebGLTexture>;
 }
 
 function makeCanvas(): AnyCanvas | undefined {
@@ -150,7 +183,41 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     gl.viewport(0, 0, canvas.width, canvasHeight);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
+    const shadows = draws.some((draw) => draw.under)
+      ? this.spriteProgram(gl, resources)
+      : undefined;
+    if (shadows) {
+      // Each surface and its shadow over what comes before them, as their
+      // own canvases would lie: source-over, on premultiplied colours.
+      gl.enable(gl.BLEND);
+      gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    }
+    let current = resources.program;
+    // The scene stays bound to unit 0; shadows take unit 1.
+    gl.activeTexture(gl.TEXTURE1);
+    let bound: WebGLTexture | undefined;
     for (const draw of draws) {
+      const under = shadows ? draw.under : undefined;
+      const sprite = under ? this.spriteTexture(gl, resources, under.image) : undefined;
+      if (under && sprite && shadows) {
+        if (current !== shadows) {
+          // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
+          gl.useProgram(shadows);
+          current = shadows;
+        }
+        const size = under.image as { width: number; height: number };
+        if (bound !== sprite) {
+          gl.bindTexture(gl.TEXTURE_2D, sprite);
+          bound = sprite;
+        }
+        gl.viewport(under.x, canvasHeight - under.y - size.height, size.width, size.height);
+        gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      }
+      if (current !== resources.program) {
+        // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
+        gl.useProgram(resources.program);
+        current = resources.program;
+      }
       // Places count from the top-left; the viewport counts from the bottom-left.
       gl.viewport(
         draw.x,
@@ -162,17 +229,75 @@ export class WebGl2GlassRenderer implements GlassRenderer {
       gl.uniform1fv(resources.params, draw.uniforms);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
     }
-    if (!draws.some((draw) => draw.under)) {
-      context.drawImage(canvas, 0, 0, width, height, 0, 0, width, height);
-      return true;
-    }
-    // Each surface over what comes before it, as their own canvases would lie.
-    for (const draw of draws) {
-      if (draw.under) context.drawImage(draw.under.image, draw.under.x, draw.under.y);
-      const { x, y, pixelWidth: w, pixelHeight: h } = draw;
-      context.drawImage(canvas, x, y, w, h, x, y, w, h);
-    }
+    if (shadows) gl.disable(gl.BLEND);
+    gl.activeTexture(gl.TEXTURE0);
+    // One copy of the whole layer.
+    context.drawImage(canvas, 0, 0, width, height, 0, 0, width, height);
     return true;
+  }
+
+  /** The program that draws shadow images; undefined where it does not build. */
+  private spriteProgram(
+    gl: WebGL2RenderingContext,
+    resources: Resources,
+  ): WebGLProgram | undefined {
+    if (resources.sprite) return resources.sprite;
+    const vertex = compile(gl, gl.VERTEX_SHADER, SPRITE_VERTEX_SHADER);
+    const fragment = compile(gl, gl.FRAGMENT_SHADER, SPRITE_FRAGMENT_SHADER);
+    const program = gl.createProgram();
+    if (!program) return undefined;
+    gl.attachShader(program, vertex);
+    gl.attachShader(program, fragment);
+    gl.bindAttribLocation(program, 0, 'aCorner');
+    gl.linkProgram(program);
+    gl.deleteShader(vertex);
+    gl.deleteShader(fragment);
+    if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
+      logError('glass shadow program did not build: ', gl.getProgramInfoLog(program));
+      gl.deleteProgram(program);
+      return undefined;
+    }
+    // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
+    gl.useProgram(program);
+    gl.uniform1i(gl.getUniformLocation(program, 'uSprite'), 1);
+    resources.sprite = program;
+    return program;
+  }
+
+  /** The texture of a shadow image, uploaded on its first use. */
+  private spriteTexture(
+    gl: WebGL2RenderingContext,
+    resources: Resources,
+    image: CanvasImageSource,
+  ): WebGLTexture | undefined {
+    const known = resources.sprites.get(image);
+    if (known) {
+      // Most recently used last.
+      resources.sprites.delete(image);
+      resources.sprites.set(image, known);
+      return known;
+    }
+    const texture = gl.createTexture();
+    if (!texture) return undefined;
+    // Unit 1 is active while a layer is drawn.
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    // A canvas holds premultiplied colours, as blending here expects: taken as they are.
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    resources.sprites.set(image, texture);
+    if (resources.sprites.size > MAX_SPRITE_TEXTURES) {
+      const [oldest, old] = resources.sprites.entries().next().value ?? [];
+      if (oldest && old) {
+        gl.deleteTexture(old);
+        resources.sprites.delete(oldest);
+      }
+    }
+    return texture;
   }
 
   private bind(gl: WebGL2RenderingContext, resources: Resources, texture: GlassTextureImage): void {
@@ -294,6 +419,8 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     if (!gl || !resources) return;
     gl.deleteProgram(resources.program);
     gl.deleteTexture(resources.texture);
+    if (resources.sprite) gl.deleteProgram(resources.sprite);
+    for (const texture of resources.sprites.values()) gl.deleteTexture(texture);
     this.resources = undefined;
   }
 
@@ -384,5 +511,7 @@ async function buildResources(
     params: gl.getUniformLocation(program, 'uParams'),
     local: gl.getUniformLocation(program, 'uLocal'),
     texture,
+    sprite: undefined,
+    sprites: new Map(),
   };
 }
