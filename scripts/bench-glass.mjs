@@ -307,6 +307,30 @@ function printProfile(name, profile) {
   for (const [key, hits] of top)
     console.log(`  ${((100 * hits) / busy).toFixed(1).padStart(5)}%  ${key}`);
   printCallees(profile, counts, busy, process.env.BENCH_GLASS_CALLEES);
+  printCallers(profile, counts, busy, process.env.BENCH_GLASS_CALLERS);
+}
+
+/** BENCH_GLASS_CALLERS=name prints who called the functions of that name, three callers up. */
+function printCallers(profile, counts, busy, name) {
+  if (!name) return;
+  const parent = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node);
+  const paths = new Map();
+  for (const node of profile.nodes) {
+    if (node.callFrame.functionName !== name) continue;
+    const hits = counts.get(node.id) ?? 0;
+    const chain = [];
+    for (let up = parent.get(node.id); up && chain.length < 3; up = parent.get(up.id)) {
+      chain.push(`${up.callFrame.functionName || '(anonymous)'}:${up.callFrame.lineNumber + 1}`);
+    }
+    const key = chain.join(' < ');
+    paths.set(key, (paths.get(key) ?? 0) + hits);
+  }
+  console.log(`callers of ${name}:`);
+  for (const [key, hits] of [...paths].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+    console.log(`  ${((100 * hits) / busy).toFixed(1).padStart(5)}%  ${key}`);
+  }
 }
 
 /**
