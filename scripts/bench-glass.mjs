@@ -46,7 +46,12 @@ const GPU = !process.env.BENCH_NO_GPU;
  * where the main thread spent its time (a CPU profile's self time by function).
  */
 const PROFILE = Boolean(process.env.BENCH_GLASS_PROFILE);
-/** BENCH_GLASS_TRACE=1 also prints, for glass scrolling, the main thread's time by trace event and why layout was redone. */
+/**
+ * BENCH_GLASS_TRACE=1 also prints, for glass scrolling, the main thread's
+ * time by trace event, what its longest tasks held and why layout was redone;
+ * BENCH_GLASS_TRACE=paging does so for glass paging, and
+ * BENCH_GLASS_TRACE=flat for the scrolling of both looks.
+ */
 const TRACE = Boolean(process.env.BENCH_GLASS_TRACE);
 
 let shared;
@@ -173,7 +178,12 @@ async function measure(browser, url, liquidGlass) {
 
 /** Records long tasks, frame intervals and refracted surfaces while `action` runs. */
 async function phase(page, action, cdp, name) {
-  const tracing = TRACE && cdp && name.endsWith('scrolling') ? startTrace(cdp) : undefined;
+  const tracing =
+    TRACE &&
+    cdp &&
+    name.endsWith(process.env.BENCH_GLASS_TRACE === 'paging' ? 'paging' : 'scrolling')
+      ? startTrace(cdp)
+      : undefined;
   if (tracing) await tracing.started;
   if (cdp) {
     await cdp.send('Profiler.enable');
@@ -370,14 +380,6 @@ function installProbes() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry);
   }).observe({ type: 'longtask', buffered: true });
-  const frames = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) frames.push(entry);
-    }).observe({ type: 'long-animation-frame', buffered: true });
-  } catch {
-    // An engine without long-animation-frame entries: no breakdown.
-  }
   let recording;
   const stats = () => window.__orvaneGlass?.stats() ?? { framesDrawn: 0, surfacesDrawn: 0 };
   const tick = (time) => {
@@ -397,20 +399,6 @@ function installProbes() {
       const intervals = frames.slice(1).map((time, i) => time - frames[i]);
       return {
         longTasks: longTasks.filter((task) => task.startTime >= from).map((task) => task.duration),
-        longFrames: frames
-          .filter((frame) => frame.startTime >= from && frame.duration > 50)
-          .map((frame) => ({
-            duration: frame.duration,
-            render: frame.renderStart ? frame.startTime + frame.duration - frame.renderStart : 0,
-            layout: frame.styleAndLayoutStart
-              ? frame.startTime + frame.duration - frame.styleAndLayoutStart
-              : 0,
-            blocking: frame.blockingDuration,
-            scripts: frame.scripts.map(
-              (script) =>
-                `${script.invoker} ${script.invokerType} ${Math.round(script.duration)}ms (forced ${Math.round(script.forcedStyleAndLayoutDuration)})`,
-            ),
-          })),
         intervals,
         framesDrawn: now.framesDrawn - glass.framesDrawn,
         surfacesDrawn: now.surfacesDrawn - glass.surfacesDrawn,
@@ -494,19 +482,6 @@ function report(runs) {
           ? `${(surfaces / framesDrawn).toFixed(1)} (max ${Math.max(...phases.map((p) => p.mostInOneFrame))})`
           : '-',
       ]);
-    }
-  }
-  if (process.env.BENCH_GLASS_FRAMES) {
-    for (const look of ['glass', 'flat']) {
-      for (const name of ['scroll', 'paging']) {
-        const frames = runs[look].flatMap((run) => run[name].longFrames ?? []);
-        console.log(`${look} ${name}: ${frames.length} animation frames over 50 ms`);
-        for (const frame of frames.sort((a, b) => b.duration - a.duration).slice(0, 8)) {
-          console.log(
-            `  ${frame.duration.toFixed(0)} ms (rendering ${frame.render.toFixed(0)}, style and layout ${frame.layout.toFixed(0)}): ${frame.scripts.join('; ')}`,
-          );
-        }
-      }
     }
   }
   const header = ['phase', 'longest task', '>50 ms', 'p50 frame', 'p95 frame', 'refracted/frame'];
