@@ -71,8 +71,11 @@ interface Resources {
   readonly params: WebGLUniformLocation | null;
   readonly local: WebGLUniformLocation | null;
   readonly texture: WebGLTexture;
-  /** Draws a shadow image under a surface; built on the first layer that has shadows. */
-  sprite: WebGLProgram | undefined;
+  /**
+   * Draws a shadow image under a surface; built on the first layer that has
+   * shadows (null: it did not build, the 2D canvas draws them).
+   */
+  sprite: WebGLProgram | null | undefined;
   /** The textures of the shadow images, least recently used first. */
   readonly sprites: Map<CanvasImageSource, WebGLTexture>;
 }
@@ -183,9 +186,8 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     gl.viewport(0, 0, canvas.width, canvasHeight);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
-    const shadows = draws.some((draw) => draw.under)
-      ? this.spriteProgram(gl, resources)
-      : undefined;
+    const withShadows = draws.some((draw) => draw.under);
+    const shadows = withShadows ? this.spriteProgram(gl, resources) : undefined;
     if (shadows) {
       // Each surface and its shadow over what comes before them, as their
       // own canvases would lie: source-over, on premultiplied colours.
@@ -231,6 +233,15 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     }
     if (shadows) gl.disable(gl.BLEND);
     gl.activeTexture(gl.TEXTURE0);
+    if (withShadows && !shadows) {
+      // No shadow program: each shadow, then its surface, by the 2D canvas.
+      for (const draw of draws) {
+        if (draw.under) context.drawImage(draw.under.image, draw.under.x, draw.under.y);
+        const { x, y, pixelWidth: w, pixelHeight: h } = draw;
+        context.drawImage(canvas, x, y, w, h, x, y, w, h);
+      }
+      return true;
+    }
     // One copy of the whole layer.
     context.drawImage(canvas, 0, 0, width, height, 0, 0, width, height);
     return true;
@@ -241,15 +252,17 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     gl: WebGL2RenderingContext,
     resources: Resources,
   ): WebGLProgram | undefined {
-    if (resources.sprite) return resources.sprite;
-    const vertex = compile(gl, gl.VERTEX_SHADER, SPRITE_VERTEX_SHADER);
-    const fragment = compile(gl, gl.FRAGMENT_SHADER, SPRITE_FRAGMENT_SHADER);
-    const program = gl.createProgram();
-    if (!program) return undefined;
-    gl.attachShader(program, vertex);
-    gl.attachShader(program, fragment);
-    gl.bindAttribLocation(program, 0, 'aCorner');
-    gl.linkProgram(program);
+    if (resources.sprite !== undefined) return resources.sprite ?? undefined;
+    // Tried once per context: a program that does not build now never will.
+    resources.sprite = null;
+    let linked: ReturnType<typeof linkProgram>;
+    try {
+      linked = linkProgram(gl, SPRITE_VERTEX_SHADER, SPRITE_FRAGMENT_SHADER);
+    } catch (error) {
+      logError('glass shadow program did not build: ', error);
+      return undefined;
+    }
+    const { program, vertex, fragment } = linked;
     gl.deleteShader(vertex);
     gl.deleteShader(fragment);
     if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
@@ -281,10 +294,7 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     if (!texture) return undefined;
     // Unit 1 is active while a layer is drawn.
     gl.bindTexture(gl.TEXTURE_2D, texture);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    sampleClamped(gl, gl.NEAREST);
     // A canvas holds premultiplied colours, as blending here expects: taken as they are.
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
@@ -443,6 +453,31 @@ function compile(gl: WebGL2RenderingContext, type: number, source: string): WebG
   return shader;
 }
 
+/** The bound texture is sampled with `filter` both ways and clamped at its edges. */
+function sampleClamped(gl: WebGL2RenderingContext, filter: number): void {
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, filter);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, filter);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+}
+
+/** A program of the two shaders, linked; its link status is not read yet. */
+function linkProgram(
+  gl: WebGL2RenderingContext,
+  vertexSource: string,
+  fragmentSource: string,
+): { program: WebGLProgram; vertex: WebGLShader; fragment: WebGLShader } {
+  const vertex = compile(gl, gl.VERTEX_SHADER, vertexSource);
+  const fragment = compile(gl, gl.FRAGMENT_SHADER, fragmentSource);
+  const program = gl.createProgram();
+  if (!program) throw new Error('no program object (context lost?)');
+  gl.attachShader(program, vertex);
+  gl.attachShader(program, fragment);
+  gl.bindAttribLocation(program, 0, 'aCorner');
+  gl.linkProgram(program);
+  return { program, vertex, fragment };
+}
+
 /** Waits for the driver's background compile when it has one, a frame at a time. */
 async function linked(gl: WebGL2RenderingContext, program: WebGLProgram): Promise<void> {
   const parallel = gl.getExtension('KHR_parallel_shader_compile') as {
@@ -460,14 +495,7 @@ async function buildResources(
   gl: WebGL2RenderingContext,
   fragmentSource: string,
 ): Promise<Resources> {
-  const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
-  const fragment = compile(gl, gl.FRAGMENT_SHADER, fragmentSource);
-  const program = gl.createProgram();
-  if (!program) throw new Error('no program object (context lost?)');
-  gl.attachShader(program, vertex);
-  gl.attachShader(program, fragment);
-  gl.bindAttribLocation(program, 0, 'aCorner');
-  gl.linkProgram(program);
+  const { program, vertex, fragment } = linkProgram(gl, VERTEX_SHADER, fragmentSource);
   try {
     await linked(gl, program);
     if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
@@ -494,10 +522,7 @@ async function buildResources(
   const texture = gl.createTexture();
   if (!texture) throw new Error('no texture object (context lost?)');
   gl.bindTexture(gl.TEXTURE_2D, texture);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  sampleClamped(gl, gl.LINEAR);
   // Images arrive top row first, and the shader samples with y down: no flip.
   gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
   gl.disable(gl.BLEND);
