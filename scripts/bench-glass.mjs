@@ -20,7 +20,16 @@ const WEEKS = 5;
 /** Time after each swipe for the slide and what follows it to settle. */
 const PAUSE_MS = 800;
 const TARGETS = { longestTaskMs: 50, p95Ratio: 2 };
-const outDir = join(root, 'node_modules', '.cache', 'bench-glass', 'app-e2e');
+// BENCH_APP_ROOT measures the app of another checkout (an earlier commit,
+// for a comparison in the same minute) with this script.
+const appRoot = process.env.BENCH_APP_ROOT ?? root;
+const outDir = join(
+  root,
+  'node_modules',
+  '.cache',
+  'bench-glass',
+  process.env.BENCH_APP_ROOT ? 'other-e2e' : 'app-e2e',
+);
 
 /**
  * A phone draws WebGL and canvases in its GPU process, so copying a
@@ -37,7 +46,12 @@ const GPU = !process.env.BENCH_NO_GPU;
  * where the main thread spent its time (a CPU profile's self time by function).
  */
 const PROFILE = Boolean(process.env.BENCH_GLASS_PROFILE);
-/** BENCH_GLASS_TRACE=1 also prints, for glass scrolling, the main thread's time by trace event and why layout was redone. */
+/**
+ * BENCH_GLASS_TRACE=1 also prints, for glass scrolling, the main thread's
+ * time by trace event, what its longest tasks held and why layout was redone;
+ * BENCH_GLASS_TRACE=paging does so for glass paging, and
+ * BENCH_GLASS_TRACE=flat for the scrolling of both looks.
+ */
 const TRACE = Boolean(process.env.BENCH_GLASS_TRACE);
 
 let shared;
@@ -58,7 +72,7 @@ async function main() {
   const { build, preview } = await import('vite');
   shared = await import(await bundleEntry('bench-glass'));
   await build({
-    root,
+    root: appRoot,
     mode: 'e2e',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
@@ -76,7 +90,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs() });
   try {
     console.log(
-      `Chromium ${browser.version()} (${executablePath}), CPU ${CPU_SLOWDOWN}× slower, ${GPU ? 'GPU process on SwiftShader' : 'no GPU process'}`,
+      `${appRoot}: Chromium ${browser.version()} (${executablePath}), CPU ${CPU_SLOWDOWN}× slower, ${GPU ? 'GPU process on SwiftShader' : 'no GPU process'}`,
     );
     console.log(
       `${shared.PHONE.width}×${shared.PHONE.height} at DPR 3, 40 courses in the week, ${RUNS} interleaved runs per look\n`,
@@ -133,8 +147,11 @@ async function measure(browser, url, liquidGlass) {
     const week = await shownWeek(page);
     await page.waitForFunction(shared.weekAtRest, week, { timeout: 30_000 });
 
-    const profiled = PROFILE && liquidGlass ? cdp : undefined;
-    const scroll = await phase(page, () => scrollGrid(page, cdp), profiled, 'glass scrolling');
+    // BENCH_GLASS_TRACE=flat traces the flat look's scrolling as well, to compare.
+    const profiled =
+      PROFILE && (liquidGlass || process.env.BENCH_GLASS_TRACE === 'flat') ? cdp : undefined;
+    const look = liquidGlass ? 'glass' : 'flat';
+    const scroll = await phase(page, () => scrollGrid(page, cdp), profiled, `${look} scrolling`);
     const paging = await phase(
       page,
       async () => {
@@ -150,7 +167,7 @@ async function measure(browser, url, liquidGlass) {
         }
       },
       profiled,
-      'glass paging',
+      `${look} paging`,
     );
     const texture = await page.evaluate(() => window.__orvaneGlass?.texture() ?? null);
     return { scroll, paging, textureMs: texture?.buildMs };
@@ -161,7 +178,12 @@ async function measure(browser, url, liquidGlass) {
 
 /** Records long tasks, frame intervals and refracted surfaces while `action` runs. */
 async function phase(page, action, cdp, name) {
-  const tracing = TRACE && cdp && name === 'glass scrolling' ? startTrace(cdp) : undefined;
+  const tracing =
+    TRACE &&
+    cdp &&
+    name.endsWith(process.env.BENCH_GLASS_TRACE === 'paging' ? 'paging' : 'scrolling')
+      ? startTrace(cdp)
+      : undefined;
   if (tracing) await tracing.started;
   if (cdp) {
     await cdp.send('Profiler.enable');
@@ -232,6 +254,7 @@ function printTrace(name, events) {
   for (const [event, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
     console.log(`  ${ms.toFixed(0).padStart(7)}  ${event}`);
   }
+  printLongestTasks(name, spans);
   const reasons = new Map();
   for (const event of onMain) {
     if (!/InvalidationTracking/.test(event.name)) continue;
@@ -243,6 +266,30 @@ function printTrace(name, events) {
   console.log(`${name}: invalidations (count)`);
   for (const [key, count] of [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
     console.log(`  ${String(count).padStart(6)}  ${key}`);
+  }
+}
+
+/** What the longest tasks were made of: their nested events of a few milliseconds or more. */
+function printLongestTasks(name, spans) {
+  const tasks = spans
+    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, 4);
+  for (const task of tasks) {
+    console.log(`${name}: a task of ${(task.dur / 1000).toFixed(1)} ms`);
+    const end = task.ts + task.dur;
+    const open = [task];
+    for (const event of spans) {
+      if (event.ts < task.ts || event.ts >= end || event === task) continue;
+      while (open.length && open.at(-1).ts + open.at(-1).dur <= event.ts) open.pop();
+      const depth = open.length;
+      open.push(event);
+      if (event.dur < 2000 || depth > 6) continue;
+      const detail = event.args?.data?.functionName || event.args?.data?.type || '';
+      console.log(
+        `  ${'  '.repeat(depth)}${(event.dur / 1000).toFixed(1)} ${event.name} ${detail}`,
+      );
+    }
   }
 }
 
@@ -269,6 +316,62 @@ function printProfile(name, profile) {
   );
   for (const [key, hits] of top)
     console.log(`  ${((100 * hits) / busy).toFixed(1).padStart(5)}%  ${key}`);
+  printCallees(profile, counts, busy, process.env.BENCH_GLASS_CALLEES);
+  printCallers(profile, counts, busy, process.env.BENCH_GLASS_CALLERS);
+}
+
+/** BENCH_GLASS_CALLERS=name prints who called the functions of that name, three callers up. */
+function printCallers(profile, counts, busy, name) {
+  if (!name) return;
+  const parent = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node);
+  const paths = new Map();
+  for (const node of profile.nodes) {
+    if (node.callFrame.functionName !== name) continue;
+    const hits = counts.get(node.id) ?? 0;
+    const chain = [];
+    for (let up = parent.get(node.id); up && chain.length < 3; up = parent.get(up.id)) {
+      chain.push(`${up.callFrame.functionName || '(anonymous)'}:${up.callFrame.lineNumber + 1}`);
+    }
+    const key = chain.join(' < ');
+    paths.set(key, (paths.get(key) ?? 0) + hits);
+  }
+  console.log(`callers of ${name}:`);
+  for (const [key, hits] of [...paths].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+    console.log(`  ${((100 * hits) / busy).toFixed(1).padStart(5)}%  ${key}`);
+  }
+}
+
+/**
+ * BENCH_GLASS_CALLEES=name prints the time spent under the functions of that
+ * name, by callee, three calls deep (share of busy samples, callees included).
+ */
+function printCallees(profile, counts, busy, name) {
+  if (!name) return;
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const total = new Map();
+  const sum = (node) => {
+    let hits = counts.get(node.id) ?? 0;
+    for (const child of node.children ?? []) hits += sum(byId.get(child));
+    total.set(node.id, hits);
+    return hits;
+  };
+  sum(profile.nodes[0]);
+  const tree = new Map();
+  const walk = (node, path, depth) => {
+    const key = `${path}${'  '.repeat(depth)}${node.callFrame.functionName || '(anonymous)'}:${node.callFrame.lineNumber + 1}\n`;
+    tree.set(key, (tree.get(key) ?? 0) + total.get(node.id));
+    if (depth < 3) for (const child of node.children ?? []) walk(byId.get(child), key, depth + 1);
+  };
+  for (const node of profile.nodes) if (node.callFrame.functionName === name) walk(node, '', 0);
+  console.log(`under ${name}:`);
+  for (const [key, hits] of [...tree].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
+    if (hits / busy < 0.003) continue;
+    console.log(
+      `  ${((100 * hits) / busy).toFixed(1).padStart(5)}%  ${key.trim().split('\n').at(-1)}`,
+    );
+  }
 }
 
 /** Runs in the page before its own scripts: long tasks, animation frames and the glass counts. */

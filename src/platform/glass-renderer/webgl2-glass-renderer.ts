@@ -30,6 +30,35 @@ void main() {
 }
 `;
 
+/**
+ * Copies an image (a surface's shadow) pixel for pixel into the viewport it
+ * is drawn at, the viewport being the image's own size: texel centres fall
+ * on pixel centres, so nothing is resampled.
+ */
+const SPRITE_VERTEX_SHADER = `#version 300 es
+precision highp float;
+in vec2 aCorner;
+out vec2 vUv;
+void main() {
+  vec2 uv = aCorner * 0.5 + 0.5;
+  vUv = vec2(uv.x, 1.0 - uv.y);
+  gl_Position = vec4(aCorner, 0.0, 1.0);
+}
+`;
+
+const SPRITE_FRAGMENT_SHADER = `#version 300 es
+precision highp float;
+in vec2 vUv;
+uniform sampler2D uSprite;
+out vec4 fragColor;
+void main() {
+  fragColor = texture(uSprite, vUv);
+}
+`;
+
+/** Shadow images kept as textures; a week of cards needs a handful of sizes. */
+const MAX_SPRITE_TEXTURES = 64;
+
 /** The largest shared canvas side; larger passes are split. */
 const MAX_SIDE = 2048;
 /** The shared canvas grows in steps of this many pixels, so it is rarely reallocated. */
@@ -42,6 +71,13 @@ interface Resources {
   readonly params: WebGLUniformLocation | null;
   readonly local: WebGLUniformLocation | null;
   readonly texture: WebGLTexture;
+  /**
+   * Draws a shadow image under a surface; built on the first layer that has
+   * shadows (null: it did not build, the 2D canvas draws them).
+   */
+  sprite: WebGLProgram | null | undefined;
+  /** The textures of the shadow images, least recently used first. */
+  readonly sprites: Map<CanvasImageSource, WebGLTexture>;
 }
 
 function makeCanvas(): AnyCanvas | undefined {
@@ -150,7 +186,40 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     gl.viewport(0, 0, canvas.width, canvasHeight);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
+    const withShadows = draws.some((draw) => draw.under);
+    const shadows = withShadows ? this.spriteProgram(gl, resources) : undefined;
+    if (shadows) {
+      // Each surface and its shadow over what comes before them, as their
+      // own canvases would lie: source-over, on premultiplied colours.
+      gl.enable(gl.BLEND);
+      gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    }
+    let current = resources.program;
+    // The scene stays bound to unit 0; shadows take unit 1.
+    gl.activeTexture(gl.TEXTURE1);
+    let bound: WebGLTexture | undefined;
     for (const draw of draws) {
+      const under = shadows ? draw.under : undefined;
+      const sprite = under ? this.spriteTexture(gl, resources, under.image) : undefined;
+      if (under && sprite && shadows) {
+        if (current !== shadows) {
+          // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
+          gl.useProgram(shadows);
+          current = shadows;
+        }
+        const size = under.image as { width: number; height: number };
+        if (bound !== sprite) {
+          gl.bindTexture(gl.TEXTURE_2D, sprite);
+          bound = sprite;
+        }
+        gl.viewport(under.x, canvasHeight - under.y - size.height, size.width, size.height);
+        gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      }
+      if (current !== resources.program) {
+        // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
+        gl.useProgram(resources.program);
+        current = resources.program;
+      }
       // Places count from the top-left; the viewport counts from the bottom-left.
       gl.viewport(
         draw.x,
@@ -162,17 +231,83 @@ export class WebGl2GlassRenderer implements GlassRenderer {
       gl.uniform1fv(resources.params, draw.uniforms);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
     }
-    if (!draws.some((draw) => draw.under)) {
-      context.drawImage(canvas, 0, 0, width, height, 0, 0, width, height);
+    if (shadows) gl.disable(gl.BLEND);
+    gl.activeTexture(gl.TEXTURE0);
+    if (withShadows && !shadows) {
+      // No shadow program: each shadow, then its surface, by the 2D canvas.
+      for (const draw of draws) {
+        if (draw.under) context.drawImage(draw.under.image, draw.under.x, draw.under.y);
+        const { x, y, pixelWidth: w, pixelHeight: h } = draw;
+        context.drawImage(canvas, x, y, w, h, x, y, w, h);
+      }
       return true;
     }
-    // Each surface over what comes before it, as their own canvases would lie.
-    for (const draw of draws) {
-      if (draw.under) context.drawImage(draw.under.image, draw.under.x, draw.under.y);
-      const { x, y, pixelWidth: w, pixelHeight: h } = draw;
-      context.drawImage(canvas, x, y, w, h, x, y, w, h);
-    }
+    // One copy of the whole layer.
+    context.drawImage(canvas, 0, 0, width, height, 0, 0, width, height);
     return true;
+  }
+
+  /** The program that draws shadow images; undefined where it does not build. */
+  private spriteProgram(
+    gl: WebGL2RenderingContext,
+    resources: Resources,
+  ): WebGLProgram | undefined {
+    if (resources.sprite !== undefined) return resources.sprite ?? undefined;
+    // Tried once per context: a program that does not build now never will.
+    resources.sprite = null;
+    let linked: ReturnType<typeof linkProgram>;
+    try {
+      linked = linkProgram(gl, SPRITE_VERTEX_SHADER, SPRITE_FRAGMENT_SHADER);
+    } catch (error) {
+      logError('glass shadow program did not build: ', error);
+      return undefined;
+    }
+    const { program, vertex, fragment } = linked;
+    gl.deleteShader(vertex);
+    gl.deleteShader(fragment);
+    if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
+      logError('glass shadow program did not build: ', gl.getProgramInfoLog(program));
+      gl.deleteProgram(program);
+      return undefined;
+    }
+    // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook.
+    gl.useProgram(program);
+    gl.uniform1i(gl.getUniformLocation(program, 'uSprite'), 1);
+    resources.sprite = program;
+    return program;
+  }
+
+  /** The texture of a shadow image, uploaded on its first use. */
+  private spriteTexture(
+    gl: WebGL2RenderingContext,
+    resources: Resources,
+    image: CanvasImageSource,
+  ): WebGLTexture | undefined {
+    const known = resources.sprites.get(image);
+    if (known) {
+      // Most recently used last.
+      resources.sprites.delete(image);
+      resources.sprites.set(image, known);
+      return known;
+    }
+    const texture = gl.createTexture();
+    if (!texture) return undefined;
+    // Unit 1 is active while a layer is drawn.
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    sampleClamped(gl, gl.NEAREST);
+    // A canvas holds premultiplied colours, as blending here expects: taken as they are.
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    resources.sprites.set(image, texture);
+    if (resources.sprites.size > MAX_SPRITE_TEXTURES) {
+      const [oldest, old] = resources.sprites.entries().next().value ?? [];
+      if (oldest && old) {
+        gl.deleteTexture(old);
+        resources.sprites.delete(oldest);
+      }
+    }
+    return texture;
   }
 
   private bind(gl: WebGL2RenderingContext, resources: Resources, texture: GlassTextureImage): void {
@@ -294,6 +429,8 @@ export class WebGl2GlassRenderer implements GlassRenderer {
     if (!gl || !resources) return;
     gl.deleteProgram(resources.program);
     gl.deleteTexture(resources.texture);
+    if (resources.sprite) gl.deleteProgram(resources.sprite);
+    for (const texture of resources.sprites.values()) gl.deleteTexture(texture);
     this.resources = undefined;
   }
 
@@ -316,6 +453,31 @@ function compile(gl: WebGL2RenderingContext, type: number, source: string): WebG
   return shader;
 }
 
+/** The bound texture is sampled with `filter` both ways and clamped at its edges. */
+function sampleClamped(gl: WebGL2RenderingContext, filter: number): void {
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, filter);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, filter);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+}
+
+/** A program of the two shaders, linked; its link status is not read yet. */
+function linkProgram(
+  gl: WebGL2RenderingContext,
+  vertexSource: string,
+  fragmentSource: string,
+): { program: WebGLProgram; vertex: WebGLShader; fragment: WebGLShader } {
+  const vertex = compile(gl, gl.VERTEX_SHADER, vertexSource);
+  const fragment = compile(gl, gl.FRAGMENT_SHADER, fragmentSource);
+  const program = gl.createProgram();
+  if (!program) throw new Error('no program object (context lost?)');
+  gl.attachShader(program, vertex);
+  gl.attachShader(program, fragment);
+  gl.bindAttribLocation(program, 0, 'aCorner');
+  gl.linkProgram(program);
+  return { program, vertex, fragment };
+}
+
 /** Waits for the driver's background compile when it has one, a frame at a time. */
 async function linked(gl: WebGL2RenderingContext, program: WebGLProgram): Promise<void> {
   const parallel = gl.getExtension('KHR_parallel_shader_compile') as {
@@ -333,14 +495,7 @@ async function buildResources(
   gl: WebGL2RenderingContext,
   fragmentSource: string,
 ): Promise<Resources> {
-  const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
-  const fragment = compile(gl, gl.FRAGMENT_SHADER, fragmentSource);
-  const program = gl.createProgram();
-  if (!program) throw new Error('no program object (context lost?)');
-  gl.attachShader(program, vertex);
-  gl.attachShader(program, fragment);
-  gl.bindAttribLocation(program, 0, 'aCorner');
-  gl.linkProgram(program);
+  const { program, vertex, fragment } = linkProgram(gl, VERTEX_SHADER, fragmentSource);
   try {
     await linked(gl, program);
     if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
@@ -367,10 +522,7 @@ async function buildResources(
   const texture = gl.createTexture();
   if (!texture) throw new Error('no texture object (context lost?)');
   gl.bindTexture(gl.TEXTURE_2D, texture);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  sampleClamped(gl, gl.LINEAR);
   // Images arrive top row first, and the shader samples with y down: no flip.
   gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
   gl.disable(gl.BLEND);
@@ -384,5 +536,7 @@ async function buildResources(
     params: gl.getUniformLocation(program, 'uParams'),
     local: gl.getUniformLocation(program, 'uLocal'),
     texture,
+    sprite: undefined,
+    sprites: new Map(),
   };
 }

@@ -364,25 +364,75 @@ function rigidAncestor(surface: HTMLElement): Element | null {
   return rigid;
 }
 
+/**
+ * What every surface of a layer shares in one frame: the layer's box, its
+ * watch, the shift of the sliding page it lies in against `stack`. Read
+ * once per layer and frame, so that a scrolling week asks the page nothing
+ * per card; undefined when the layer is not in the page.
+ */
+interface LayerFrame {
+  readonly stack: HTMLElement;
+  readonly home: LayerBox;
+  readonly watch: LayerWatch | undefined;
+  readonly shift: { readonly x: number; readonly y: number } | undefined;
+}
+
+const frameLayers = new Map<HTMLElement, LayerFrame | null>();
+let frameLayersFor: FrameReads | undefined;
+
+function layerFrame(layer: HTMLElement, stack: HTMLElement, stackAt: StackBox): LayerFrame | null {
+  const frame = reads();
+  if (frameLayersFor !== frame) {
+    frameLayers.clear();
+    frameLayersFor = frame;
+  }
+  const known = frameLayers.get(layer);
+  if (known !== undefined && (known === null || known.stack === stack)) return known;
+  let made: LayerFrame | null = null;
+  if (layer.isConnected) {
+    made = {
+      stack,
+      home: layerBox(layer),
+      watch: watchLayer(layer),
+      shift: pageShift(layer, stack, stackAt),
+    };
+  }
+  frameLayers.set(layer, made);
+  return made;
+}
+
+/** How far the sliding page `element` lies in is moved from its place (a transform), if it lies in one. */
+function pageShift(
+  element: HTMLElement,
+  stack: HTMLElement,
+  stackAt: StackBox,
+): { x: number; y: number } | undefined {
+  const rigid = rigidAncestor(element);
+  if (!(rigid instanceof HTMLElement) || !stack.parentElement?.contains(rigid)) return undefined;
+  return rigidShift(rigid, stackAt.ownWidth > 0 ? stackAt.width / stackAt.ownWidth : 1);
+}
+
 /** Reads where a surface and its scene's stack lie (in a frame callback, once layout is done). */
 function measureInBrowser(
   surface: HTMLElement,
   stack: HTMLElement | null,
   layer?: HTMLElement,
 ): MeasuredSurface | undefined {
-  if (!stack || !surface.isConnected || !stack.isConnected) return undefined;
+  if (!stack?.isConnected) return undefined;
   const stackAt = stackBox(stack);
-  const stackWidth = stackAt.ownWidth;
+  const shared = layer ? layerFrame(layer, stack, stackAt) : null;
   let left: number;
   let top: number;
   let width: number;
   let height: number;
   let place: LayerPlace | undefined;
-  if (layer?.isConnected) {
-    const home = layerBox(layer);
-    const watch = watchLayer(layer);
+  let shift: { readonly x: number; readonly y: number } | undefined;
+  if (shared && layer) {
+    const { home, watch } = shared;
     let at = layerOffsets.get(surface);
+    // A surface taken out of the page changes its layer's generation.
     if (!at || !watch || at.layer !== layer || at.generation !== watch.generation) {
+      if (!surface.isConnected) return undefined;
       const box = surface.getBoundingClientRect();
       at = {
         layer,
@@ -399,16 +449,17 @@ function measureInBrowser(
     top = home.top + at.y * home.scale;
     width = at.width;
     height = at.height;
+    shift = shared.shift;
   } else {
+    if (!surface.isConnected) return undefined;
     const box = surface.getBoundingClientRect();
     left = box.left;
     top = box.top;
     width = surface.offsetWidth;
     height = surface.offsetHeight;
+    shift = pageShift(surface, stack, stackAt);
   }
-  const rigid = rigidAncestor(surface);
-  if (rigid instanceof HTMLElement && stack.parentElement?.contains(rigid)) {
-    const shift = rigidShift(rigid, stackWidth > 0 ? stackAt.width / stackWidth : 1);
+  if (shift) {
     left -= shift.x;
     top -= shift.y;
   }
@@ -417,14 +468,50 @@ function measureInBrowser(
     width,
     height,
     stack: { left: stackAt.left, top: stackAt.top, width: stackAt.width },
-    stackWidth,
+    stackWidth: stackAt.ownWidth,
     layer: place,
+  };
+}
+
+/**
+ * Frames whose callbacks run in a task of their own just after the frame is
+ * drawn, not in the frame's own task: a week's refraction then never adds to
+ * the style, layout and paint of the frame it follows, the page's layout is
+ * done when it is measured, and the canvases show it in the next frame. A
+ * surface shows its last refraction for that one frame, never an empty box.
+ */
+export function framesAfterPaint(): FrameScheduler {
+  if (typeof MessageChannel !== 'function') return browserFrames;
+  const channel = new MessageChannel();
+  const due: ((time: number) => void)[] = [];
+  let frameTime = 0;
+  channel.port1.onmessage = () => {
+    const run = due.splice(0);
+    for (const callback of run) callback(frameTime);
+  };
+  return {
+    request(callback) {
+      let cancelled = false;
+      const run = (time: number) => {
+        if (!cancelled) callback(time);
+      };
+      const cancelFrame = browserFrames.request((time) => {
+        frameTime = time;
+        due.push(run);
+        if (due.length === 1) channel.port2.postMessage(null);
+      });
+      return () => {
+        cancelled = true;
+        cancelFrame();
+      };
+    },
+    now: browserFrames.now,
   };
 }
 
 export function browserRefractionEnvironment(): RefractionEnvironment {
   return {
-    frames: browserFrames,
+    frames: framesAfterPaint(),
     now: () => performance.now(),
     measure: measureInBrowser,
     forget: forgetLayerOffset,
@@ -688,36 +775,39 @@ export class GlassRefractionScheduler {
         const y = Math.floor(place.y * ry);
         const pixelWidth = Math.ceil((place.x + width) * rx) - x;
         const pixelHeight = Math.ceil((place.y + height) * ry) - y;
-        const local = [
-          x / rx - place.x,
-          y / ry - place.y,
-          pixelWidth / rx,
-          pixelHeight / ry,
-        ] as const;
+        const localX = x / rx - place.x;
+        const localY = y / ry - place.y;
+        const localWidth = pixelWidth / rx;
+        const localHeight = pixelHeight / ry;
         const old = entry.placement;
-        if (
-          old &&
-          old.image === image &&
-          old.revision === revision &&
+        const samePlace =
+          old !== undefined &&
           old.x === x &&
           old.y === y &&
           old.ownWidth === paint.pixelWidth &&
           old.ownHeight === paint.pixelHeight &&
-          sameArray(old.local, local) &&
+          old.local[0] === localX &&
+          old.local[1] === localY &&
+          old.local[2] === localWidth &&
+          old.local[3] === localHeight;
+        if (
+          samePlace &&
+          old.image === image &&
+          old.revision === revision &&
           sameArray(old.uniforms, paint.uniforms)
         ) {
           continue;
         }
+        const local = [localX, localY, localWidth, localHeight] as const;
         const alpha = glassShadowAlpha(painter.dark);
         const radii = painter.borderRadius;
-        const shadowFor = entry.shadow
-          ? [place.x, place.y, width, height, alpha, rx, ry, radii.topLeft, radii.topRight].concat([
-              radii.bottomRight,
-              radii.bottomLeft,
-            ])
-          : undefined;
+        const shadowInputs = [place.x, place.y, width, height, alpha, rx, ry, radii.topLeft].concat(
+          [radii.topRight, radii.bottomRight, radii.bottomLeft],
+        );
+        // A scroll moves the refraction, not the shadow: the same place keeps it.
         const keepShadow =
-          shadowFor && old?.shadowFor && old.under && sameArray(old.shadowFor, shadowFor);
+          entry.shadow && old?.shadowFor && old.under && sameArray(old.shadowFor, shadowInputs);
+        const shadowFor = keepShadow ? old.shadowFor : entry.shadow ? shadowInputs : undefined;
         const under =
           shadowFor && !keepShadow
             ? shadowSprite(place.x, place.y, width, height, radii, alpha, rx, ry)

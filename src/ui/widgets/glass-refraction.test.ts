@@ -10,6 +10,7 @@ import {
   uniformRadii,
 } from './glass-refraction-painter';
 import {
+  framesAfterPaint,
   GlassRefractionScheduler,
   type MeasuredSurface,
   type RefractionCanvas,
@@ -498,5 +499,33 @@ describe('GlassRefractionScheduler', () => {
         expect(shadow()?.y).toBeGreaterThan(first?.y ?? Number.POSITIVE_INFINITY);
       });
     });
+  });
+});
+
+describe('the refraction frames of the browser', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('run each callback once, in a task after its animation frame, and never once cancelled', async () => {
+    const frames: ((time: number) => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: (time: number) => void) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      frames[id - 1] = () => {};
+    });
+    const scheduler = framesAfterPaint();
+    const ran: string[] = [];
+    scheduler.request((time) => ran.push(`first ${time}`));
+    scheduler.request(() => ran.push('second'));
+    const cancelBeforeFrame = scheduler.request(() => ran.push('cancelled before its frame'));
+    cancelBeforeFrame();
+    const cancelAfterFrame = scheduler.request(() => ran.push('cancelled after its frame'));
+    for (const frame of frames.splice(0)) frame(16);
+    cancelAfterFrame();
+    // Still inside the frame's task: nothing has run.
+    expect(ran).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ran).toEqual(['first 16', 'second']);
   });
 });
