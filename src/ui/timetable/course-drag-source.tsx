@@ -12,6 +12,7 @@ import type { Course } from '../../models/course';
 import { logError } from '../../platform/log/log';
 import { loadCourseMoves } from '../../state/schedule-controller';
 import { ValueNotifier } from '../../state/value-notifier';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import { LazyModule } from '../../utils/lazy-module';
 import { Curves, Durations } from '../toolkit/curves';
 import { type Ink, spreadInk } from '../toolkit/ripple';
@@ -327,13 +328,18 @@ function inkLayer(surface: HTMLElement): HTMLElement {
   return layer;
 }
 
-/** Ends the ink when its press ends on the surface: lifted, cancelled or left. */
+/**
+ * Ends the ink when its press ends on the surface: lifted, cancelled or left.
+ * A lifted press's ink fades once the frame after the release is painted, as
+ * a button's does (ripple.tsx): that frame shows what the tap did.
+ */
 function inkFollows(surface: HTMLElement, ink: Ink, done: () => void): void {
   const finish = (cancelled: boolean) => {
     surface.removeEventListener('pointerup', onUp);
     surface.removeEventListener('pointercancel', onCancel);
     surface.removeEventListener('pointerleave', onCancel);
-    ink.end(cancelled);
+    if (cancelled || typeof requestAnimationFrame !== 'function') ink.end(cancelled);
+    else afterNextPaint(() => ink.end(false));
     done();
   };
   const onUp = () => finish(false);

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import { RippleTiming, rippleGeometry } from './ripple-geometry';
 import { useReducedMotion } from './use-reduced-motion';
 import './ripple.css';
@@ -29,9 +30,11 @@ export function Ripple({ disabled = false, color }: RippleProps) {
       active?.end(cancelled);
       active = null;
     };
-    // The ink fades from the next frame on: started in the release itself, it
-    // would restyle the page before the browser can hit-test the tap's click.
-    let fading: number | undefined;
+    // The ink fades once the frame after the release is painted: started in
+    // the release itself, it would restyle the page before the browser can
+    // hit-test the tap's click, and in that frame's animation callbacks it
+    // would hold up the paint that shows what the click did.
+    let fading: (() => void) | undefined;
     const endSoon = (cancelled: boolean) => {
       const ink = active;
       if (!ink) return;
@@ -40,7 +43,7 @@ export function Ripple({ disabled = false, color }: RippleProps) {
         ink.end(cancelled);
         return;
       }
-      fading = requestAnimationFrame(() => {
+      fading = afterNextPaint(() => {
         fading = undefined;
         ink.end(cancelled);
       });
@@ -62,7 +65,7 @@ export function Ripple({ disabled = false, color }: RippleProps) {
       host.removeEventListener('pointerup', onUp);
       host.removeEventListener('pointercancel', onCancel);
       host.removeEventListener('pointerleave', onCancel);
-      if (fading !== undefined) cancelAnimationFrame(fading);
+      fading?.();
       active?.ink.remove();
       active = null;
     };
@@ -119,11 +122,15 @@ export function spreadInk(
       ink.remove();
       return;
     }
-    if (!cancelled) {
-      const spread = ink
-        .getAnimations()
-        .find((animation) => (animation as CSSAnimation).animationName === 'tk-ink-spread');
-      spread?.updatePlaybackRate(RippleTiming.unconfirmedSpread / RippleTiming.confirmedSpread);
+    for (const animation of ink.getAnimations()) {
+      const name = (animation as CSSAnimation).animationName;
+      if (name === 'tk-ink-spread' && !cancelled) {
+        animation.updatePlaybackRate(RippleTiming.unconfirmedSpread / RippleTiming.confirmedSpread);
+      }
+      // The fade takes the opacity from here on; a fade-in still running
+      // beside it would keep the fade off the compositor, drawn by the page
+      // in every frame.
+      if (name === 'tk-ink-in') animation.cancel();
     }
     const fade = ink.animate([{ opacity: 1 }, { opacity: 0 }], {
       duration: cancelled ? RippleTiming.fadeIn : RippleTiming.fadeOut,
