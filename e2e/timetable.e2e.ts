@@ -541,6 +541,8 @@ describe('the timetable', () => {
     });
     const home = new TimetablePage(page);
     await home.ready();
+    // The neighbour weeks mount after the first frame; a loaded machine can be slower.
+    await page.locator('.tt-pager-page[aria-hidden]').first().waitFor({ state: 'attached' });
     await page.getByRole('button', { name: '下一周' }).click();
     const shown = await page.evaluate(() => {
       const current = document.querySelector<HTMLElement>('.tt-pager-page:not([aria-hidden])');
