@@ -279,14 +279,20 @@ function cardDrags<Card extends PressedCard>(
       gesture.down(event.pointerId, event.pointerType, event.button, point(event));
       if (!gesture.active) return;
       follow();
-      dragCode
-        .load()
-        .then((code) => {
-          if (disposed) return;
-          code.liftedCardOf(scope);
-          gesture.ready();
-        })
-        .catch((error: unknown) => logError('card drag failed to load: ', error));
+      const ready = () => {
+        dragCode
+          .load()
+          .then((code) => {
+            if (disposed) return;
+            code.liftedCardOf(scope);
+            gesture.ready();
+          })
+          .catch((error: unknown) => logError('card drag failed to load: ', error));
+      };
+      // The first load adds the chunk's preload links to the document: in a
+      // task of its own, so the press's frame does not wait on it.
+      if (dragCode.loaded) ready();
+      else setTimeout(ready, 0);
     },
     dispose() {
       disposed = true;
