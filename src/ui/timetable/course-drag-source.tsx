@@ -344,8 +344,11 @@ function inkFollows(surface: HTMLElement, ink: Ink, done: () => void): void {
     surface.removeEventListener('pointerup', onUp);
     surface.removeEventListener('pointercancel', onCancel);
     surface.removeEventListener('pointerleave', onCancel);
-    if (cancelled || typeof requestAnimationFrame !== 'function') ink.end(cancelled);
-    else afterNextPaint(() => ink.end(false));
+    // A swipe takes the pointer from the card inside the task of a frame (a
+    // finger's moves are handled there): the fade's style work, like a
+    // tap's, waits until that frame is painted.
+    if (typeof requestAnimationFrame !== 'function') ink.end(cancelled);
+    else afterNextPaint(() => ink.end(cancelled));
     done();
   };
   const onUp = () => finish(false);
