@@ -279,14 +279,20 @@ function cardDrags<Card extends PressedCard>(
       gesture.down(event.pointerId, event.pointerType, event.button, point(event));
       if (!gesture.active) return;
       follow();
-      dragCode
-        .load()
-        .then((code) => {
-          if (disposed) return;
-          code.liftedCardOf(scope);
-          gesture.ready();
-        })
-        .catch((error: unknown) => logError('card drag failed to load: ', error));
+      const ready = () => {
+        dragCode
+          .load()
+          .then((code) => {
+            if (disposed) return;
+            code.liftedCardOf(scope);
+            gesture.ready();
+          })
+          .catch((error: unknown) => logError('card drag failed to load: ', error));
+      };
+      // The first load adds the chunk's preload links to the document: in a
+      // task of its own, so the press's frame does not wait on it.
+      if (dragCode.loaded) ready();
+      else setTimeout(ready, 0);
     },
     dispose() {
       disposed = true;
@@ -338,8 +344,11 @@ function inkFollows(surface: HTMLElement, ink: Ink, done: () => void): void {
     surface.removeEventListener('pointerup', onUp);
     surface.removeEventListener('pointercancel', onCancel);
     surface.removeEventListener('pointerleave', onCancel);
-    if (cancelled || typeof requestAnimationFrame !== 'function') ink.end(cancelled);
-    else afterNextPaint(() => ink.end(false));
+    // A swipe takes the pointer from the card inside the task of a frame (a
+    // finger's moves are handled there): the fade's style work, like a
+    // tap's, waits until that frame is painted.
+    if (typeof requestAnimationFrame !== 'function') ink.end(cancelled);
+    else afterNextPaint(() => ink.end(cancelled));
     done();
   };
   const onUp = () => finish(false);

@@ -30,6 +30,7 @@ import { useMoveCourse } from './home-moves';
 import { HomeTour, useHomeGuide } from './home-tour';
 import { LogoTaps } from './logo-taps';
 import { NextLessonCard } from './next-lesson-card';
+import { TextWarmUp } from './text-warm-up';
 import { WeekBar } from './week-bar';
 import { WeekPage } from './week-page';
 import { WeekPageSync } from './week-page-sync';
@@ -138,6 +139,7 @@ export function HomeScreen({ showGuide }: HomeScreenProps) {
           </div>
           <div className="tt-home-week-bar" ref={weekBarRef} data-tour-anchor="week-bar">
             <WeekBar weeks={sync} />
+            <TextWarmUp />
           </div>
           <CourseDragContext.Provider value={drags}>
             <GestureArbiterContext.Provider value={drags.arbiter}>

@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ValueNotifier } from '../../state/value-notifier';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import { whenIdle } from '../toolkit/frame-scheduler';
 import { touchIntent } from '../toolkit/touch-drag';
 import { GestureArbiterContext } from './gesture-arbiter';
@@ -118,14 +119,18 @@ class PageSlides {
 }
 
 /**
- * What the pager's markup depends on: the pages on screen, the nearest one
- * and the page it rests on. It changes a few times per slide, never per frame.
+ * What the pager's markup depends on: the pages on screen and the nearest
+ * one. It changes a few times per slide, never per frame.
  */
 function viewKey(controller: PagerController): string {
   const position = controller.position;
-  const nearest = Math.round(position);
-  const resting = controller.isMoving ? '' : nearest;
-  return `${Math.floor(position)} ${Math.ceil(position)} ${nearest} ${resting} ${controller.motion?.to ?? ''}`;
+  return `${Math.floor(position)} ${Math.ceil(position)} ${Math.round(position)}`;
+}
+
+/** Where the pager rests or heads: only which neighbours to draw next depends on it. */
+function headingKey(controller: PagerController): string {
+  const resting = controller.isMoving ? '' : Math.round(controller.position);
+  return `${resting} ${controller.motion?.to ?? ''}`;
 }
 
 /** The pages on screen now or on the way of the slide under way. */
@@ -175,6 +180,36 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
     (onChange) => controller.onPosition(onChange),
     () => viewKey(controller),
   );
+  // A press starts its slide within its own task; drawing the pager again for
+  // where it heads waits until the frame that shows the slide is painted.
+  // Pages already drawn hear at once that the slide brings them on screen.
+  const [heading, setHeading] = useState(() => headingKey(controller));
+  const drawnHeading = useRef(heading);
+  drawnHeading.current = heading;
+  useEffect(() => {
+    let last = drawnHeading.current;
+    let cancel: (() => void) | undefined;
+    const follow = () => {
+      const [low, high] = onScreenRange(controller);
+      for (const [index, notifier] of visibility.current) {
+        if (index >= low && index <= high) notifier.value = true;
+      }
+      const key = headingKey(controller);
+      if (key === last) return;
+      last = key;
+      cancel?.();
+      cancel = afterNextPaint(() => {
+        cancel = undefined;
+        startTransition(() => setHeading(key));
+      });
+    };
+    follow();
+    const stop = controller.onPosition(follow);
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [controller]);
   const nearest = Math.round(controller.position);
   // Where the pager rests, or the page a slide is on its way to: the page
   // whose neighbours to draw next. During a slide the compositor moves the
