@@ -135,6 +135,34 @@ describe('the home screen in glass', () => {
     },
   );
 
+  it('clips a glass card once, at its rounded corners', async () => {
+    const { context, page, errors } = await open('liquidGlass');
+    await expect
+      .poll(() => glassCards(page), { timeout: 30_000, interval: 200 })
+      .toEqual({ cards: 30, onGlass: 30, drawn: 30 });
+    const looks = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll(
+          '.tt-pager-page:not([aria-hidden]) [data-testid="course-card"]',
+        ),
+      ].map((card) => {
+        const style = (selector: string) => {
+          const element = card.querySelector(selector);
+          return element ? getComputedStyle(element) : undefined;
+        };
+        const surface = style('.v-glass-surface');
+        const content = style('.tt-card-surface');
+        return [surface?.overflow, surface?.borderRadius, content?.overflow].join(' ');
+      }),
+    );
+    // The glass surface clips its tint, grain, refraction and the pressable
+    // surface (its ink and sheen) to the card's corners; the pressable
+    // surface, filling it, adds no clip of its own.
+    expect(new Set(looks)).toEqual(new Set(['clip 12px visible']));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('moves the cards’ offsets when the grid scrolls, over the same texture', async () => {
     const { context, page, home, errors } = await open('liquidGlass');
     await page.waitForFunction(() => window.__orvaneGlass?.texture() != null);

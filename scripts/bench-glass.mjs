@@ -50,9 +50,23 @@ const PROFILE = Boolean(process.env.BENCH_GLASS_PROFILE);
  * BENCH_GLASS_TRACE=1 also prints, for glass scrolling, the main thread's
  * time by trace event, what its longest tasks held and why layout was redone;
  * BENCH_GLASS_TRACE=paging does so for glass paging, and
- * BENCH_GLASS_TRACE=flat for the scrolling of both looks.
+ * BENCH_GLASS_TRACE=flat for the scrolling of both looks (=paging,flat: their paging).
  */
 const TRACE = Boolean(process.env.BENCH_GLASS_TRACE);
+/** BENCH_GLASS_TRACE_OUT=dir also writes each traced phase's events there, as JSON, for a closer look. */
+const TRACE_OUT = process.env.BENCH_GLASS_TRACE_OUT;
+/** Trace categories beyond the timeline's (BENCH_GLASS_TRACE_CATEGORIES=cc,v8). */
+const EXTRA_CATEGORIES = (process.env.BENCH_GLASS_TRACE_CATEGORIES ?? '')
+  .split(',')
+  .filter(Boolean);
+let traced = 0;
+
+/**
+ * BENCH_COMPARE=/other/checkout measures that checkout's app too, its runs
+ * interleaved with this one's in the same browser, so that both see the
+ * same load of the machine; each gets its own table.
+ */
+const COMPARE = process.env.BENCH_COMPARE;
 
 let shared;
 
@@ -71,43 +85,55 @@ await main();
 async function main() {
   const { build, preview } = await import('vite');
   shared = await import(await bundleEntry('bench-glass'));
-  await build({
-    root: appRoot,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
-  });
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const url = server.resolvedUrls?.local[0];
+  const apps = [{ root: appRoot, outDir }];
+  if (COMPARE) apps.push({ root: COMPARE, outDir: join(outDir, '..', 'compared-e2e') });
+  const servers = [];
+  for (const app of apps) {
+    await build({
+      root: app.root,
+      mode: 'e2e',
+      logLevel: 'warn',
+      build: { outDir: app.outDir, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
+    });
+    const server = await preview({
+      root,
+      configFile: false,
+      logLevel: 'warn',
+      build: { outDir: app.outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    });
+    servers.push(server);
+    app.url = server.resolvedUrls?.local[0];
+    app.runs = { glass: [], flat: [] };
+  }
   const { chromium } = await import('playwright-core');
   const executablePath = await shared.resolveChromium();
   const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs() });
   try {
     console.log(
-      `${appRoot}: Chromium ${browser.version()} (${executablePath}), CPU ${CPU_SLOWDOWN}× slower, ${GPU ? 'GPU process on SwiftShader' : 'no GPU process'}`,
+      `${apps.map((app) => app.root).join(' vs ')}: Chromium ${browser.version()} (${executablePath}), CPU ${CPU_SLOWDOWN}× slower, ${GPU ? 'GPU process on SwiftShader' : 'no GPU process'}`,
     );
     console.log(
       `${shared.PHONE.width}×${shared.PHONE.height} at DPR 3, 40 courses in the week, ${RUNS} interleaved runs per look\n`,
     );
-    const runs = { glass: [], flat: [] };
     for (let run = 0; run < RUNS; run++) {
       const order = run % 2 === 0 ? ['glass', 'flat'] : ['flat', 'glass'];
       for (const look of order) {
-        runs[look].push(await measure(browser, url, look === 'glass'));
-        process.stdout.write('.');
+        for (const app of run % 2 === 0 ? apps : [...apps].reverse()) {
+          app.runs[look].push(await measure(browser, app.url, look === 'glass'));
+          process.stdout.write('.');
+        }
       }
     }
     process.stdout.write('\n\n');
-    report(runs);
+    for (const app of apps) {
+      if (apps.length > 1) console.log(`${app.root}\n`);
+      report(app.runs);
+      if (apps.length > 1) console.log('');
+    }
   } finally {
     await browser.close();
-    await server.close();
+    for (const server of servers) await server.close();
   }
 }
 
@@ -149,7 +175,9 @@ async function measure(browser, url, liquidGlass) {
 
     // BENCH_GLASS_TRACE=flat traces the flat look's scrolling as well, to compare.
     const profiled =
-      PROFILE && (liquidGlass || process.env.BENCH_GLASS_TRACE === 'flat') ? cdp : undefined;
+      PROFILE && (liquidGlass || /flat/.test(process.env.BENCH_GLASS_TRACE ?? ''))
+        ? cdp
+        : undefined;
     const look = liquidGlass ? 'glass' : 'flat';
     const scroll = await phase(page, () => scrollGrid(page, cdp), profiled, `${look} scrolling`);
     const paging = await phase(
@@ -181,7 +209,7 @@ async function phase(page, action, cdp, name) {
   const tracing =
     TRACE &&
     cdp &&
-    name.endsWith(process.env.BENCH_GLASS_TRACE === 'paging' ? 'paging' : 'scrolling')
+    name.endsWith(/paging/.test(process.env.BENCH_GLASS_TRACE) ? 'paging' : 'scrolling')
       ? startTrace(cdp)
       : undefined;
   if (tracing) await tracing.started;
@@ -194,7 +222,17 @@ async function phase(page, action, cdp, name) {
   await action();
   const result = await page.evaluate(() => window.__glassBench.stop());
   if (cdp) printProfile(name, (await cdp.send('Profiler.stop')).profile);
-  if (tracing) printTrace(name, await tracing.stop());
+  if (tracing) {
+    const events = await tracing.stop();
+    if (TRACE_OUT) {
+      const { writeFile } = await import('node:fs/promises');
+      await writeFile(
+        join(TRACE_OUT, `${name.replace(/ /g, '-')}-${traced++}.json`),
+        JSON.stringify(events),
+      );
+    }
+    printTrace(name, events);
+  }
   return result;
 }
 
@@ -210,6 +248,7 @@ function startTrace(cdp) {
         'blink',
         'disabled-by-default-devtools.timeline',
         'disabled-by-default-blink.debug.layout',
+        ...EXTRA_CATEGORIES,
       ],
     },
   });
