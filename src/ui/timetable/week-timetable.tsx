@@ -17,6 +17,7 @@ import { logError } from '../../platform/log/log';
 import { useScope, useSelect, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import type { SettingsController } from '../../state/settings-controller';
+import type { BuiltTheme } from '../../theme/theme-builder';
 import { useBuiltTheme } from '../../theme/theme-root';
 import { VStatus } from '../../theme/v-tokens';
 import { countRender } from '../../utils/count-render';
@@ -210,27 +211,14 @@ export const WeekTimetable = memo(function WeekTimetable({
     reducedMotion,
   });
 
-  const keys = new Set<string>();
-  const cards: ReactNode[] = [];
-  for (const entry of shown) {
-    let key = schedule.motionIdentityFor(entry.course, week);
-    while (keys.has(key)) key = `${key}+`;
-    keys.add(key);
-    const box = cardBox(entry);
-    cards.push(
-      <PlacedCourseCard
-        key={key}
-        course={entry.course}
-        timeText={timeTextOf(schedule, entry.course)}
-        conflict={conflicts.has(entry.course.id)}
-        box={placedStyle(box, columns, reducedMotion)}
-        height={box.height}
-        index={entry.index}
-        size={entry.size}
-        theme={builtTheme}
-      />,
-    );
-  }
+  const cards = placedCards(shown, {
+    schedule,
+    week,
+    conflicts,
+    columns,
+    reducedMotion,
+    theme: builtTheme,
+  });
 
   return (
     <div className="tt-grid-scroll" data-week={week} ref={drag.scroller}>
@@ -262,6 +250,53 @@ export const WeekTimetable = memo(function WeekTimetable({
     </div>
   );
 });
+
+/**
+ * The cards of a week's grid. Apart from the grid's own draw, so that only
+ * this loop, run for every card, becomes hot code; the grid's body, run a
+ * few times at start, stays interpreted.
+ */
+function placedCards(
+  shown: readonly StackedCourse[],
+  {
+    schedule,
+    week,
+    conflicts,
+    columns,
+    reducedMotion,
+    theme,
+  }: {
+    schedule: ScheduleController;
+    week: number;
+    conflicts: ReadonlySet<string>;
+    columns: number;
+    reducedMotion: boolean;
+    theme: BuiltTheme;
+  },
+): ReactNode[] {
+  const keys = new Set<string>();
+  const cards: ReactNode[] = [];
+  for (const entry of shown) {
+    let key = schedule.motionIdentityFor(entry.course, week);
+    while (keys.has(key)) key = `${key}+`;
+    keys.add(key);
+    const box = cardBox(entry);
+    cards.push(
+      <PlacedCourseCard
+        key={key}
+        course={entry.course}
+        timeText={timeTextOf(schedule, entry.course)}
+        conflict={conflicts.has(entry.course.id)}
+        box={placedStyle(box, columns, reducedMotion)}
+        height={box.height}
+        index={entry.index}
+        size={entry.size}
+        theme={theme}
+      />,
+    );
+  }
+  return cards;
+}
 
 const noSubscription = () => () => {};
 
