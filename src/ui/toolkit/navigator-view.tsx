@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import { logError } from '../../platform/log/log';
-import { afterNextPaint } from '../../utils/after-next-paint';
 import type { EdgeSwipe } from './edge-swipe';
 import type { NavigatorState } from './navigator';
 import { NavigatorContext, RouteContext, useNavigatorChanges } from './navigator-context';
@@ -27,13 +26,6 @@ export function NavigatorView({
   overlay?: (topPage: Route | undefined) => ReactNode;
 }) {
   useNavigatorChanges(navigator);
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        loadEdgeSwipe().catch((error: unknown) => logError('back swipe failed to load: ', error));
-      }),
-    [],
-  );
   const routes = navigator.routes;
   let topPageIndex = -1;
   routes.forEach((route, index) => {
@@ -77,8 +69,9 @@ export function NavigatorView({
 }
 
 /**
- * Only a pushed page has a back swipe, so its code loads after the first
- * frame; a load that failed is tried again when the strip next appears.
+ * Only a pushed page has a back swipe, so its code loads with the first page
+ * pushed, while that page slides in; a load that failed is tried again when
+ * the strip next appears.
  */
 let edgeSwipe: typeof EdgeSwipe | undefined;
 let edgeSwipeLoad: Promise<typeof EdgeSwipe> | undefined;
