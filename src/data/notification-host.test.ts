@@ -61,4 +61,30 @@ describe('the reminders loaded on first use', () => {
       new NotificationPermission(true, true),
     );
   });
+
+  it('does nothing, and reads the grant as given, where no notification can be held or shown', async () => {
+    const { scheduler, notifications } = await host({ android: false, notifications: false });
+    let inert = true;
+    Object.assign(scheduler, { inert: () => inert });
+    const course = Course.create({ id: 'm', name: '高等数学', day: 0, start: 2, end: 3 });
+    const semester = new Semester(new Date(2025, 8, 1), 20);
+    const pass = () =>
+      Promise.all([
+        notifications.syncCourseReminders(
+          [course],
+          defaultSectionTimes,
+          new ReminderSettings(),
+          semester,
+        ),
+        notifications.updateStatusBar('高等数学', true, 'A101', new Date(2025, 8, 8, 8, 55)),
+      ]);
+    expect(await notifications.permissionStatus()).toEqual(NotificationPermission.granted);
+    await pass();
+    expect(scheduler.calls).toEqual([]);
+    // Once a notification could be shown, the next pass cancels and plans as ever.
+    inert = false;
+    await pass();
+    expect(scheduler.callsOf('cancelAll')).toHaveLength(1);
+    expect(scheduler.callsOf('initialize')).toHaveLength(1);
+  });
 });

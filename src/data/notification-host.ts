@@ -1,3 +1,4 @@
+import { NotificationPermission } from '../models/notification-permission';
 import type { NotificationScheduler } from '../platform/notifications/notification-scheduler';
 import { LazyModule } from '../utils/lazy-module';
 import type { NotificationService } from './notification-service';
@@ -32,7 +33,21 @@ export class LazyNotificationHost implements NotificationHost {
     return this.service.load();
   }
 
+  /**
+   * Where the scheduler can neither hold nor show a notification of the app,
+   * a pass changes nothing: it then needs no planning code. Outside Android
+   * the grant reads as given.
+   */
+  private inert(): boolean {
+    return (
+      this.service.loaded === undefined &&
+      !this.scheduler.isAndroid &&
+      this.scheduler.inert?.() === true
+    );
+  }
+
   async permissionStatus(): ReturnType<NotificationService['permissionStatus']> {
+    if (this.inert()) return NotificationPermission.granted;
     return (await this.load()).permissionStatus();
   }
 
@@ -43,12 +58,14 @@ export class LazyNotificationHost implements NotificationHost {
   async syncCourseReminders(
     ...args: Parameters<NotificationService['syncCourseReminders']>
   ): Promise<void> {
+    if (this.inert()) return;
     return (await this.load()).syncCourseReminders(...args);
   }
 
   async updateStatusBar(
     ...args: Parameters<NotificationService['updateStatusBar']>
   ): Promise<void> {
+    if (this.inert()) return;
     return (await this.load()).updateStatusBar(...args);
   }
 }

@@ -68,4 +68,11 @@ export interface NotificationScheduler {
    * has not allowed them drops every one); absent where it always would.
    */
   canPost?(): Promise<boolean>;
+  /**
+   * True while every call would change nothing: none of the app's
+   * notifications is pending or shown, and one posted now would be dropped
+   * (a browser page that has posted none, without the grant). Absent where
+   * that cannot be told.
+   */
+  inert?(): boolean;
 }

@@ -34,4 +34,17 @@ describe('the platform notification scheduler', () => {
     await scheduler.cancelAll();
     expect(loads.made).toBe(1);
   });
+
+  it('is inert in a browser without the grant until the plugin has loaded', async () => {
+    const scheduler = platformNotificationScheduler();
+    expect(scheduler.inert?.()).toBe(true);
+    vi.stubGlobal('Notification', { permission: 'granted' });
+    try {
+      expect(scheduler.inert?.()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    await scheduler.cancelAll();
+    expect(scheduler.inert?.()).toBe(false);
+  });
 });

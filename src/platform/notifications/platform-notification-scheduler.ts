@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { browserAllowsNotifications } from './browser-notification-grant';
 import {
   FakeNotificationScheduler,
   type FakeNotificationScript,
@@ -89,5 +90,16 @@ class SchedulerLoadedOnFirstCall implements NotificationScheduler {
   async canPost(): Promise<boolean> {
     const scheduler = await this.scheduler();
     return scheduler.canPost ? scheduler.canPost() : true;
+  }
+
+  // In a browser the plugin keeps what it posts in the page: before it has
+  // loaded there is nothing of the app's to cancel, and without the grant
+  // nothing it could post.
+  inert(): boolean {
+    return (
+      this.loading === undefined &&
+      Capacitor.getPlatform() === 'web' &&
+      !browserAllowsNotifications()
+    );
   }
 }
