@@ -1,4 +1,12 @@
-import { memo, type ReactNode, useCallback, useDeferredValue, useRef, useState } from 'react';
+import {
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useRef,
+  useState,
+} from 'react';
 import { logError } from '../../platform/log/log';
 import { useScope, useSelect, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
@@ -68,8 +76,14 @@ export function WeekBar({ weeks }: WeekBarProps) {
       .catch((error: unknown) => logError('week picker failed: ', error));
   }, [navigator, schedule, settings]);
   return (
-    <div className="tt-week-bar" ref={bar} data-testid="week-bar">
+    <div
+      className="tt-week-bar"
+      ref={bar}
+      data-testid="week-bar"
+      onPointerDown={keepFingerTapFromMouse}
+    >
       <StepButton
+        className={STEP}
         icon={chevronLeftIcon}
         label="上一周"
         isDisabled={week < 2}
@@ -79,18 +93,35 @@ export function WeekBar({ weeks }: WeekBarProps) {
         <WeekPickerButton week={week} range={weekRange(schedule, week)} onTap={openPicker} />
       </WeekButtonSurface>
       <StepButton
+        className={STEP}
         icon={chevronRightIcon}
         label="下一周"
         isDisabled={week >= schedule.totalWeeks}
         onPress={nextWeek}
       />
       {week === schedule.currentWeek ? null : (
-        <BackButton className="tt-back-to-week" onPress={currentWeek}>
+        <BackButton className={`tt-back-to-week ${STEP}`} onPress={currentWeek}>
           回到本周
         </BackButton>
       )}
     </div>
   );
+}
+
+/** The buttons that page: back, forth and back to the current week. */
+const STEP = 'tt-week-step';
+
+/**
+ * A finger's press on a paging button is cancelled for the browser, which
+ * then sends the tap's click without the mouse events it copies from a touch
+ * (down, up) and without moving focus to the button, with their style passes:
+ * the week starts sliding sooner after the finger lifts. A finger never shows
+ * focus on these buttons, and the press, its ink and the click are the same;
+ * a mouse, a pen and the keyboard keep the browser's own way.
+ */
+function keepFingerTapFromMouse(event: PointerEvent<HTMLDivElement>) {
+  if (event.pointerType !== 'touch') return;
+  if (event.target instanceof Element && event.target.closest(`.${STEP}`)) event.preventDefault();
 }
 
 /** The week button's ground: a glass surface tinted with the primary in glass mode, else a faint fill. */

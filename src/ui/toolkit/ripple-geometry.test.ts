@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { centredRipple, rippleGeometry } from './ripple-geometry';
+import { centredRipple, RippleTiming, rippleGeometry } from './ripple-geometry';
 
 describe('rippleGeometry', () => {
   it.each([
@@ -16,5 +17,23 @@ describe('rippleGeometry', () => {
 
   it('starts a keyboard press in the centre', () => {
     expect(centredRipple(40, 40)).toEqual({ x: 20, y: 20, radius: 29 });
+  });
+});
+
+describe('the ink timing in ripple.css', () => {
+  // The fade-in lasts as long as the spread, so the point where it is full
+  // stands in the keyframes and must follow the timings.
+  it('fades in over RippleTiming.fadeIn of the unconfirmed spread', () => {
+    const rippleCss = readFileSync(new URL('./ripple.css', import.meta.url), 'utf8');
+    const keyframes = /@keyframes tk-ink-in \{([\s\S]*?)\n\}/.exec(rippleCss)?.[1] ?? '';
+    const full = /([\d.]+)%,\s*to\s*\{\s*opacity: 1;/.exec(keyframes);
+    expect(Number(full?.[1])).toBeCloseTo(
+      (100 * RippleTiming.fadeIn) / RippleTiming.unconfirmedSpread,
+      5,
+    );
+    expect(rippleCss).toMatch(/tk-ink-in var\(--tk-ink-spread, 1000ms\) linear/);
+    expect(rippleCss).toContain(
+      `tk-ink-spread var(--tk-ink-spread, ${RippleTiming.unconfirmedSpread}ms)`,
+    );
   });
 });

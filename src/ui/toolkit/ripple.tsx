@@ -111,7 +111,6 @@ export function spreadInk(
     // `element.animate` would resolve the ink's style inside the press handler.
     ink.style.setProperty('--tk-ink-from', String(RippleTiming.startScale));
     ink.style.setProperty('--tk-ink-spread', `${RippleTiming.unconfirmedSpread}ms`);
-    ink.style.setProperty('--tk-ink-in', `${RippleTiming.fadeIn}ms`);
   }
   layer.appendChild(ink);
   let ended = false;
