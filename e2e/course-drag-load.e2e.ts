@@ -97,11 +97,18 @@ describe('the drag code of a first long press', () => {
       skip("this browser keeps a failed module load for the page's life");
     }
     await context.route(DRAG_CODE, (route: Route) => route.abort());
+    let failedLoads = 0;
+    page.on('console', (message) => {
+      if (message.text().includes('card drag failed to load')) failedLoads++;
+    });
     const { lifted } = await overCard(page);
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.up();
     expect(await lifted.count()).toBe(0);
+    // The next press may only retry once this load has failed: a press while
+    // it is still on its way waits for it, as any other user of the code does.
+    await expect.poll(() => failedLoads).toBeGreaterThan(0);
     await context.unroute(DRAG_CODE);
     await page.mouse.down();
     await lifted.waitFor();
