@@ -52,6 +52,24 @@ export class ImportPage {
     });
   }
 
+  /**
+   * Whether the help block holding `button` has finished growing open: its box
+   * no longer clips, and the button is in view.
+   */
+  async helpOpened(button: Locator): Promise<boolean> {
+    if (!(await button.isVisible())) return false;
+    return button.evaluate(async (el) => {
+      // The grow starts in the frame after the block appears.
+      for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+      const body = el.closest('.v-expand-body');
+      const box = body?.parentElement?.parentElement;
+      const growing = box?.style.height !== '' || box?.style.overflow !== '';
+      if (growing) return false;
+      el.scrollIntoView({ block: 'center' });
+      return true;
+    });
+  }
+
   /** The snack bar texts shown since `watchSnackBars`. */
   async snackBarsSeen(): Promise<string[]> {
     return this.page.evaluate(

@@ -183,11 +183,16 @@ describe('the import screen', () => {
     });
     await page.getByText('用 AI 整理成 JSON 模板').click();
     await screen.watchSnackBars();
-    await page.locator('.im-template-button', { hasText: '复制示例' }).last().click();
+    // The help grows open under a clip; a click while it grows can land beside
+    // the button on a loaded machine.
+    const copyButton = page.locator('.im-template-button', { hasText: '复制示例' }).last();
+    await expect.poll(() => screen.helpOpened(copyButton)).toBe(true);
+    await copyButton.click();
+    const copiedText = () =>
+      page.evaluate(() => (window as unknown as { __copied: { text: string } }).__copied.text);
+    await expect.poll(copiedText).not.toBe('');
     await expect.poll(() => screen.snackBarsSeen()).toContain('已复制');
-    const copied = await page.evaluate(
-      () => (window as unknown as { __copied: { text: string } }).__copied.text,
-    );
+    const copied = await copiedText();
     expect(copied.split('\n')[8]).toBe('    { "index": 1, "start": "08:00", "end": "08:45" },');
     await screen.paste(copied);
     await screen.rows.first().waitFor();
