@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { Course } from '../../models/course';
 import { CoursePalette } from '../../theme/course-palette';
 import type { BuiltTheme } from '../../theme/theme-builder';
@@ -55,22 +55,16 @@ export interface PlacedCourseCardProps {
  * its presses, ripples, taps and long-press drags for all its cards at once
  * (`useGridCardPresses`), finding a card by its `data-*` marks. Without a
  * width, the card's stylesheet applies the width rules (the grid lays cards
- * out in shares of its width and never reads it). It draws again only when
- * one of its values changes.
+ * out in shares of its width and never reads it). It is no component of its
+ * own: `PlacedCards` hands React the element it made before while none of
+ * the card's values changed, and React then passes over it.
  */
-export const PlacedCourseCard = memo(function PlacedCourseCard({
-  course,
-  timeText,
-  conflict,
-  box,
-  height,
-  index,
-  size,
-  theme,
-}: PlacedCourseCardProps) {
+function placedCourseCard(key: string, props: PlacedCourseCardProps): ReactElement {
   countRender('CourseCard');
+  const { course, timeText, conflict, box, height, index, size, theme } = props;
   return (
     <div
+      key={key}
       className={STACK_CLASSES[Math.min(index, 2)]}
       data-testid="course-card"
       data-course-id={course.id}
@@ -87,7 +81,50 @@ export const PlacedCourseCard = memo(function PlacedCourseCard({
       ) : null}
     </div>
   );
-});
+}
+
+interface DrawnCard {
+  readonly props: PlacedCourseCardProps;
+  readonly element: ReactElement;
+}
+
+/**
+ * The cards of one grid, by key: a card's element is made again only when
+ * one of its values changed since the grid's last draw.
+ */
+export class PlacedCards {
+  private drawn = new Map<string, DrawnCard>();
+  private drawing = new Map<string, DrawnCard>();
+
+  card(key: string, props: PlacedCourseCardProps): ReactElement {
+    const known = this.drawn.get(key);
+    const card =
+      known && sameCard(known.props, props)
+        ? known
+        : { props, element: placedCourseCard(key, props) };
+    this.drawing.set(key, card);
+    return card.element;
+  }
+
+  /** Ends a draw: the cards it did not ask for are dropped. */
+  finish(): void {
+    this.drawn = this.drawing;
+    this.drawing = new Map();
+  }
+}
+
+function sameCard(a: PlacedCourseCardProps, b: PlacedCourseCardProps): boolean {
+  return (
+    a.course === b.course &&
+    a.timeText === b.timeText &&
+    a.conflict === b.conflict &&
+    a.box === b.box &&
+    a.height === b.height &&
+    a.index === b.index &&
+    a.size === b.size &&
+    a.theme === b.theme
+  );
+}
 
 const STACK_CLASSES = ['tt-placed tt-stack-0', 'tt-placed tt-stack-1', 'tt-placed tt-stack-2'];
 

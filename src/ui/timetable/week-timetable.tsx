@@ -32,7 +32,7 @@ import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
 import { VGlassLayer } from '../widgets/v-glass-surface';
 import { usePageOnScreen } from '../widgets/week-pager';
-import { CourseCard, PlacedCourseCard } from './course-card';
+import { CourseCard, PlacedCards } from './course-card';
 import { GridDropSide, useGridCardPresses } from './course-drag-source';
 import {
   boxStyle,
@@ -211,7 +211,9 @@ export const WeekTimetable = memo(function WeekTimetable({
     reducedMotion,
   });
 
-  const cards = placedCards(shown, {
+  const drawn = useRef<PlacedCards>(undefined);
+  drawn.current ??= new PlacedCards();
+  const cards = placedCards(drawn.current, shown, {
     schedule,
     week,
     conflicts,
@@ -257,6 +259,7 @@ export const WeekTimetable = memo(function WeekTimetable({
  * few times at start, stays interpreted.
  */
 function placedCards(
+  drawn: PlacedCards,
   shown: readonly StackedCourse[],
   {
     schedule,
@@ -282,19 +285,19 @@ function placedCards(
     keys.add(key);
     const box = cardBox(entry);
     cards.push(
-      <PlacedCourseCard
-        key={key}
-        course={entry.course}
-        timeText={timeTextOf(schedule, entry.course)}
-        conflict={conflicts.has(entry.course.id)}
-        box={placedStyle(box, columns, reducedMotion)}
-        height={box.height}
-        index={entry.index}
-        size={entry.size}
-        theme={theme}
-      />,
+      drawn.card(key, {
+        course: entry.course,
+        timeText: timeTextOf(schedule, entry.course),
+        conflict: conflicts.has(entry.course.id),
+        box: placedStyle(box, columns, reducedMotion),
+        height: box.height,
+        index: entry.index,
+        size: entry.size,
+        theme,
+      }),
     );
   }
+  drawn.finish();
   return cards;
 }
 
