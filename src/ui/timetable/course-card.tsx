@@ -8,7 +8,13 @@ import { VStatus } from '../../theme/v-tokens';
 import { countRender } from '../../utils/count-render';
 import { cssColor, withAlpha } from '../toolkit/css-color';
 import { VGlassSurface } from '../widgets/v-glass-surface';
-import { cardLines, cardTextSizes, compactRoom, startTime } from './course-card-lines';
+import {
+  type CardLines,
+  cardLines,
+  cardTextSizes,
+  compactRoom,
+  startTime,
+} from './course-card-lines';
 import { holdTouchesWhileLifted } from './course-drag-source';
 import './course-card.css';
 
@@ -179,14 +185,49 @@ function cardSurface(
       aria-label={cardLabel(course, timeText, conflict)}
       data-course-id={course.id}
       style={surfaceStyle(theme, course.color, conflict)}
-    >
-      <span className={NAME_CLASSES[lines.nameLines]}>{course.name}</span>
-      {lines.roomLines > 0 ? <span className={ROOM_CLASSES[lines.roomLines]}>{room}</span> : null}
-      {lines.showTime ? <span className="tt-card-text tt-card-time tt-lines-1">{time}</span> : null}
-      {lines.showConflict ? (
-        <span className="tt-card-text tt-card-text-unlimited tt-card-conflict">冲突</span>
-      ) : null}
-    </button>
+      ref={fillLines(cardLinesHtml(course.name, lines, room, time))}
+    />
+  );
+}
+
+/**
+ * The card's lines as markup: plain spans that nothing but the stylesheet
+ * reads, so they are no part of React's tree (a week of cards is some 300
+ * elements fewer to hold and walk).
+ */
+function cardLinesHtml(name: string, lines: CardLines, room: string, time: string): string {
+  let html = `<span class="${NAME_CLASSES[lines.nameLines]}">${escapeText(name)}</span>`;
+  if (lines.roomLines > 0) {
+    html += `<span class="${ROOM_CLASSES[lines.roomLines]}">${escapeText(room)}</span>`;
+  }
+  if (lines.showTime) {
+    html += `<span class="tt-card-text tt-card-time tt-lines-1">${escapeText(time)}</span>`;
+  }
+  if (lines.showConflict) {
+    html += '<span class="tt-card-text tt-card-text-unlimited tt-card-conflict">冲突</span>';
+  }
+  return html;
+}
+
+/** The lines each surface shows, so that a card drawn again with the same lines keeps its own. */
+const linesShown = new WeakMap<Element, string>();
+
+/**
+ * Puts `html` in the surface as its lines, in place of the lines it showed.
+ * Whatever else the surface holds (its ink) stays.
+ */
+function fillLines(html: string): (surface: HTMLButtonElement | null) => void {
+  return (surface) => {
+    if (!surface || linesShown.get(surface) === html) return;
+    linesShown.set(surface, html);
+    for (const line of surface.querySelectorAll(':scope > .tt-card-text')) line.remove();
+    surface.insertAdjacentHTML('beforeend', html);
+  };
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>]/g, (char) =>
+    char === '&' ? '&amp;' : char === '<' ? '&lt;' : '&gt;',
   );
 }
 
