@@ -77,4 +77,14 @@ describe('PlacedCards', () => {
       [...(surface?.querySelectorAll('.tt-card-text') ?? [])].map((line) => line.textContent),
     ).toEqual(['高等数学', 'A101', '08:00', '冲突']);
   });
+
+  it('keeps its lines when it draws again with the same ones', () => {
+    const cards = new PlacedCards();
+    const { container, rerender } = render(cards.card('a', props()));
+    cards.finish();
+    const name = container.querySelector('.tt-card-name');
+    rerender(cards.card('a', props({ box: { ...box, top: 86 } })));
+    expect(container.querySelector('.tt-card-name')).toBe(name);
+    expect(container.querySelectorAll('.tt-card-text')).toHaveLength(3);
+  });
 });

@@ -209,19 +209,24 @@ function cardLinesHtml(name: string, lines: CardLines, room: string, time: strin
   return html;
 }
 
-/** The lines each surface shows, so that a card drawn again with the same lines keeps its own. */
-const linesShown = new WeakMap<Element, string>();
-
 /**
- * Puts `html` in the surface as its lines, in place of the lines it showed.
- * Whatever else the surface holds (its ink) stays.
+ * Puts `html` in the surface as its lines, in place of the lines it showed,
+ * unless it shows those already. Whatever else the surface holds (its ink)
+ * stays. The markup is dropped once used: a week of cards would otherwise
+ * hold a second copy of every card's text.
  */
 function fillLines(html: string): (surface: HTMLButtonElement | null) => void {
+  let pending: string | undefined = html;
   return (surface) => {
-    if (!surface || linesShown.get(surface) === html) return;
-    linesShown.set(surface, html);
-    for (const line of surface.querySelectorAll(':scope > .tt-card-text')) line.remove();
-    surface.insertAdjacentHTML('beforeend', html);
+    if (!surface || pending === undefined) return;
+    const next = pending;
+    pending = undefined;
+    const shown = surface.querySelectorAll(':scope > .tt-card-text');
+    let markup = '';
+    for (const line of shown) markup += line.outerHTML;
+    if (markup === next) return;
+    for (const line of shown) line.remove();
+    surface.insertAdjacentHTML('beforeend', next);
   };
 }
 
