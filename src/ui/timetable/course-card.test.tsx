@@ -87,4 +87,15 @@ describe('PlacedCards', () => {
     expect(container.querySelector('.tt-card-name')).toBe(name);
     expect(container.querySelectorAll('.tt-card-text')).toHaveLength(3);
   });
+
+  it('fills a new surface that takes over a card drawn before', () => {
+    const cards = new PlacedCards();
+    const card = cards.card('a', props());
+    const first = render(card);
+    first.unmount();
+    const { container } = render(card);
+    expect(
+      [...container.querySelectorAll('.tt-card-text')].map((line) => line.textContent),
+    ).toEqual(['高等数学', 'A101', '08:00']);
+  });
 });

@@ -185,55 +185,52 @@ function cardSurface(
       aria-label={cardLabel(course, timeText, conflict)}
       data-course-id={course.id}
       style={surfaceStyle(theme, course.color, conflict)}
-      ref={fillLines(cardLinesHtml(course.name, lines, room, time))}
+      ref={fillLines(course.name, lines, room, time)}
     />
   );
 }
 
 /**
- * The card's lines as markup: plain spans that nothing but the stylesheet
- * reads, so they are no part of React's tree (a week of cards is some 300
- * elements fewer to hold and walk).
+ * Puts the card's lines in the surface it is attached to, in place of the
+ * lines it showed, unless it shows those already. The lines are plain spans
+ * that nothing but the stylesheet reads, so they are no part of React's tree
+ * (a week of cards is some 300 elements fewer to hold and walk). Whatever
+ * else the surface holds (its ink) stays.
  */
-function cardLinesHtml(name: string, lines: CardLines, room: string, time: string): string {
-  let html = `<span class="${NAME_CLASSES[lines.nameLines]}">${escapeText(name)}</span>`;
-  if (lines.roomLines > 0) {
-    html += `<span class="${ROOM_CLASSES[lines.roomLines]}">${escapeText(room)}</span>`;
-  }
-  if (lines.showTime) {
-    html += `<span class="tt-card-text tt-card-time tt-lines-1">${escapeText(time)}</span>`;
-  }
-  if (lines.showConflict) {
-    html += '<span class="tt-card-text tt-card-text-unlimited tt-card-conflict">冲突</span>';
-  }
-  return html;
-}
-
-/**
- * Puts `html` in the surface as its lines, in place of the lines it showed,
- * unless it shows those already. Whatever else the surface holds (its ink)
- * stays. The markup is dropped once used: a week of cards would otherwise
- * hold a second copy of every card's text.
- */
-function fillLines(html: string): (surface: HTMLButtonElement | null) => void {
-  let pending: string | undefined = html;
+function fillLines(
+  name: string,
+  lines: CardLines,
+  room: string,
+  time: string,
+): (surface: HTMLButtonElement | null) => void {
   return (surface) => {
-    if (!surface || pending === undefined) return;
-    const next = pending;
-    pending = undefined;
+    if (!surface) return;
+    const wanted: [className: string, text: string][] = [
+      [NAME_CLASSES[lines.nameLines] as string, name],
+    ];
+    if (lines.roomLines > 0) wanted.push([ROOM_CLASSES[lines.roomLines] as string, room]);
+    if (lines.showTime) wanted.push(['tt-card-text tt-card-time tt-lines-1', time]);
+    if (lines.showConflict) {
+      wanted.push(['tt-card-text tt-card-text-unlimited tt-card-conflict', '冲突']);
+    }
     const shown = surface.querySelectorAll(':scope > .tt-card-text');
-    let markup = '';
-    for (const line of shown) markup += line.outerHTML;
-    if (markup === next) return;
+    if (
+      shown.length === wanted.length &&
+      wanted.every(
+        ([className, text], at) =>
+          shown[at]?.className === className && shown[at]?.textContent === text,
+      )
+    ) {
+      return;
+    }
     for (const line of shown) line.remove();
-    surface.insertAdjacentHTML('beforeend', next);
+    for (const [className, text] of wanted) {
+      const line = document.createElement('span');
+      line.className = className;
+      line.textContent = text;
+      surface.append(line);
+    }
   };
-}
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>]/g, (char) =>
-    char === '&' ? '&amp;' : char === '<' ? '&lt;' : '&gt;',
-  );
 }
 
 const SURFACE_CLASS = 'tt-card tt-card-surface tk-ripple-host';
