@@ -2,6 +2,7 @@ import { type ComponentType, lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppFiles } from './platform/files/app-files';
 import { appFiles } from './platform/files/platform-app-files';
+import { logError } from './platform/log/log';
 
 declare global {
   interface Window {
@@ -12,7 +13,11 @@ declare global {
 
 /** What the browser tests reach on every page of the e2e build, the app's included. */
 export function installE2eHooks(): void {
-  window.__e2eAppFiles = appFiles();
+  appFiles()
+    .then((files) => {
+      window.__e2eAppFiles = files;
+    })
+    .catch((error: unknown) => logError('app files failed: ', error));
 }
 
 /**

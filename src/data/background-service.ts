@@ -77,7 +77,7 @@ export class BackgroundService {
   }
 
   private async files(): Promise<AppFiles> {
-    this.filesGiven ??= (await import('../platform/files/platform-app-files')).appFiles();
+    this.filesGiven ??= await (await import('../platform/files/platform-app-files')).appFiles();
     return this.filesGiven;
   }
 

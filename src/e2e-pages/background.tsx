@@ -30,7 +30,7 @@ const row = { display: 'flex', flexWrap: 'wrap', gap: 8 } as const;
 const mono = { fontFamily: 'monospace', fontSize: 11, wordBreak: 'break-all' } as const;
 
 async function storedFiles(): Promise<string[]> {
-  const files = appFiles();
+  const files = await appFiles();
   const directory = `${await files.dataDirectory()}/background`;
   if ((await files.stat(directory))?.type !== 'directory') return [];
   const entries = await files.list(directory);
@@ -41,7 +41,7 @@ async function storedFiles(): Promise<string[]> {
 
 /** A few files no theme names, as an older run could have left them. */
 async function leaveOrphans(): Promise<void> {
-  const files = appFiles();
+  const files = await appFiles();
   const directory = `${await files.dataDirectory()}/background`;
   await files.makeDirectories(`${directory}/old`);
   const bytes = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);

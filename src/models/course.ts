@@ -139,8 +139,11 @@ export class Course implements CourseFields {
       teacher: readString(json, 'teacher', ''),
       content: readString(json, 'content', ''),
       editedContent: readString(json, 'editedContent', ''),
-      contentByWeek: decodeContentByWeek(json.contentByWeek),
-      teacherByWeek: decodeContentByWeek(json.teacherByWeek),
+      // Most courses have neither: no call, so the decoder is not made hot code at start.
+      contentByWeek:
+        json.contentByWeek === undefined ? EMPTY_MAP : decodeContentByWeek(json.contentByWeek),
+      teacherByWeek:
+        json.teacherByWeek === undefined ? EMPTY_MAP : decodeContentByWeek(json.teacherByWeek),
       day: readInt(json, 'day', 0),
       ...readSpan(json),
       color: readColor(json, 'color', DEFAULT_COURSE_COLOR),

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const decoded = { close: vi.fn() };
 
 vi.mock('../files/platform-app-files', () => ({
-  appFiles: () => ({
+  appFiles: async () => ({
     imageSource: async (path: string) => (path === 'missing' ? undefined : path),
   }),
 }));

@@ -7,7 +7,7 @@ function loadDecoder() {
 
 async function decode(path: string): Promise<ImageBitmap | undefined> {
   const [{ appFiles }, { browserImageCodec }] = await loadDecoder();
-  const source = await appFiles().imageSource(path);
+  const source = await (await appFiles()).imageSource(path);
   return source === undefined ? undefined : browserImageCodec.decode(source);
 }
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { Course } from '../../models/course';
 import { CoursePalette } from '../../theme/course-palette';
 import type { BuiltTheme } from '../../theme/theme-builder';
@@ -8,7 +8,13 @@ import { VStatus } from '../../theme/v-tokens';
 import { countRender } from '../../utils/count-render';
 import { cssColor, withAlpha } from '../toolkit/css-color';
 import { VGlassSurface } from '../widgets/v-glass-surface';
-import { cardLines, cardTextSizes, compactRoom, startTime } from './course-card-lines';
+import {
+  type CardLines,
+  cardLines,
+  cardTextSizes,
+  compactRoom,
+  startTime,
+} from './course-card-lines';
 import { holdTouchesWhileLifted } from './course-drag-source';
 import './course-card.css';
 
@@ -55,22 +61,16 @@ export interface PlacedCourseCardProps {
  * its presses, ripples, taps and long-press drags for all its cards at once
  * (`useGridCardPresses`), finding a card by its `data-*` marks. Without a
  * width, the card's stylesheet applies the width rules (the grid lays cards
- * out in shares of its width and never reads it). It draws again only when
- * one of its values changes.
+ * out in shares of its width and never reads it). It is no component of its
+ * own: `PlacedCards` hands React the element it made before while none of
+ * the card's values changed, and React then passes over it.
  */
-export const PlacedCourseCard = memo(function PlacedCourseCard({
-  course,
-  timeText,
-  conflict,
-  box,
-  height,
-  index,
-  size,
-  theme,
-}: PlacedCourseCardProps) {
+function placedCourseCard(key: string, props: PlacedCourseCardProps): ReactElement {
   countRender('CourseCard');
+  const { course, timeText, conflict, box, height, index, size, theme } = props;
   return (
     <div
+      key={key}
       className={STACK_CLASSES[Math.min(index, 2)]}
       data-testid="course-card"
       data-course-id={course.id}
@@ -87,7 +87,50 @@ export const PlacedCourseCard = memo(function PlacedCourseCard({
       ) : null}
     </div>
   );
-});
+}
+
+interface DrawnCard {
+  readonly props: PlacedCourseCardProps;
+  readonly element: ReactElement;
+}
+
+/**
+ * The cards of one grid, by key: a card's element is made again only when
+ * one of its values changed since the grid's last draw.
+ */
+export class PlacedCards {
+  private drawn = new Map<string, DrawnCard>();
+  private drawing = new Map<string, DrawnCard>();
+
+  card(key: string, props: PlacedCourseCardProps): ReactElement {
+    const known = this.drawn.get(key);
+    const card =
+      known && sameCard(known.props, props)
+        ? known
+        : { props, element: placedCourseCard(key, props) };
+    this.drawing.set(key, card);
+    return card.element;
+  }
+
+  /** Ends a draw: the cards it did not ask for are dropped. */
+  finish(): void {
+    this.drawn = this.drawing;
+    this.drawing = new Map();
+  }
+}
+
+function sameCard(a: PlacedCourseCardProps, b: PlacedCourseCardProps): boolean {
+  return (
+    a.course === b.course &&
+    a.timeText === b.timeText &&
+    a.conflict === b.conflict &&
+    a.box === b.box &&
+    a.height === b.height &&
+    a.index === b.index &&
+    a.size === b.size &&
+    a.theme === b.theme
+  );
+}
 
 const STACK_CLASSES = ['tt-placed tt-stack-0', 'tt-placed tt-stack-1', 'tt-placed tt-stack-2'];
 
@@ -142,15 +185,52 @@ function cardSurface(
       aria-label={cardLabel(course, timeText, conflict)}
       data-course-id={course.id}
       style={surfaceStyle(theme, course.color, conflict)}
-    >
-      <span className={NAME_CLASSES[lines.nameLines]}>{course.name}</span>
-      {lines.roomLines > 0 ? <span className={ROOM_CLASSES[lines.roomLines]}>{room}</span> : null}
-      {lines.showTime ? <span className="tt-card-text tt-card-time tt-lines-1">{time}</span> : null}
-      {lines.showConflict ? (
-        <span className="tt-card-text tt-card-text-unlimited tt-card-conflict">冲突</span>
-      ) : null}
-    </button>
+      ref={fillLines(course.name, lines, room, time)}
+    />
   );
+}
+
+/**
+ * Puts the card's lines in the surface it is attached to, in place of the
+ * lines it showed, unless it shows those already. The lines are plain spans
+ * that nothing but the stylesheet reads, so they are no part of React's tree
+ * (a week of cards is some 300 elements fewer to hold and walk). Whatever
+ * else the surface holds (its ink) stays.
+ */
+function fillLines(
+  name: string,
+  lines: CardLines,
+  room: string,
+  time: string,
+): (surface: HTMLButtonElement | null) => void {
+  return (surface) => {
+    if (!surface) return;
+    const wanted: [className: string, text: string][] = [
+      [NAME_CLASSES[lines.nameLines] as string, name],
+    ];
+    if (lines.roomLines > 0) wanted.push([ROOM_CLASSES[lines.roomLines] as string, room]);
+    if (lines.showTime) wanted.push(['tt-card-text tt-card-time tt-lines-1', time]);
+    if (lines.showConflict) {
+      wanted.push(['tt-card-text tt-card-text-unlimited tt-card-conflict', '冲突']);
+    }
+    const shown = surface.querySelectorAll(':scope > .tt-card-text');
+    if (
+      shown.length === wanted.length &&
+      wanted.every(
+        ([className, text], at) =>
+          shown[at]?.className === className && shown[at]?.textContent === text,
+      )
+    ) {
+      return;
+    }
+    for (const line of shown) line.remove();
+    for (const [className, text] of wanted) {
+      const line = document.createElement('span');
+      line.className = className;
+      line.textContent = text;
+      surface.append(line);
+    }
+  };
 }
 
 const SURFACE_CLASS = 'tt-card tt-card-surface tk-ripple-host';

@@ -32,7 +32,7 @@ import { textStyle } from '../toolkit/typography';
 import { useReducedMotion } from '../toolkit/use-reduced-motion';
 import { VGlassLayer } from '../widgets/v-glass-surface';
 import { usePageOnScreen } from '../widgets/week-pager';
-import { CourseCard, PlacedCourseCard } from './course-card';
+import { CourseCard, PlacedCards } from './course-card';
 import { GridDropSide, useGridCardPresses } from './course-drag-source';
 import {
   boxStyle,
@@ -113,25 +113,6 @@ export const WeekTimetable = memo(function WeekTimetable({
   const rows = gridRows(settings.periodCount, courses);
   const drag = useGridDrag(schedule, week, { days, rows, courses }, onMove);
 
-  // Off screen (a neighbour mounted ahead of time) the cards come a few at a
-  // time; on screen, or once the page slides in, all at once. A full grid
-  // no longer listens to whether it is on screen.
-  const visibility = usePageOnScreen();
-  const [cardsShown, setCardsShown] = useState(() =>
-    visibility?.value === false ? 0 : Number.POSITIVE_INFINITY,
-  );
-  const complete = cardsShown >= placed.length;
-  const onScreen = useSyncExternalStore(
-    visibility?.subscribe ?? noSubscription,
-    () => complete || (visibility?.value ?? true),
-  );
-  if (onScreen && !complete) setCardsShown(Number.POSITIVE_INFINITY);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one step per cards shown.
-  useEffect(() => {
-    if (complete || onScreen) return;
-    return whenIdle(() => startTransition(() => setCardsShown((shown) => shown + CARDS_PER_STEP)));
-  }, [complete, onScreen, cardsShown]);
-
   const [litCell, setLitCell] = useState<{ column: number; row: number } | undefined>();
   const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
 
@@ -194,9 +175,8 @@ export const WeekTimetable = memo(function WeekTimetable({
     }, Durations.medium);
   };
 
-  const shown = complete || onScreen ? placed : placed.slice(0, cardsShown);
   useGridCardPresses(drag.stack, {
-    cardOf: (element) => placedCardOf(shown, element),
+    cardOf: (element) => placedCardOf(placed, element),
     onTap: (entry) => openCell(entry.course, entry.group),
     drag: drag.moves,
     liftedCard: (entry, width, height) => (
@@ -209,15 +189,6 @@ export const WeekTimetable = memo(function WeekTimetable({
       />
     ),
     reducedMotion,
-  });
-
-  const cards = placedCards(shown, {
-    schedule,
-    week,
-    conflicts,
-    columns,
-    reducedMotion,
-    theme: builtTheme,
   });
 
   return (
@@ -243,7 +214,15 @@ export const WeekTimetable = memo(function WeekTimetable({
               columns={columns}
             />
           ) : null}
-          <VGlassLayer outset={GLASS_LAYER_OUTSET}>{cards}</VGlassLayer>
+          <GridCards
+            placed={placed}
+            schedule={schedule}
+            week={week}
+            conflicts={conflicts}
+            columns={columns}
+            reducedMotion={reducedMotion}
+            theme={builtTheme}
+          />
           <DropGhost drag={drag.grid} days={days} columns={columns} />
         </div>
       </div>
@@ -251,28 +230,59 @@ export const WeekTimetable = memo(function WeekTimetable({
   );
 });
 
+interface GridCardsProps {
+  readonly placed: readonly StackedCourse[];
+  readonly schedule: ScheduleController;
+  readonly week: number;
+  readonly conflicts: ReadonlySet<string>;
+  readonly columns: number;
+  readonly reducedMotion: boolean;
+  readonly theme: BuiltTheme;
+}
+
+/**
+ * The cards of a grid, on their glass layer. Off screen (a neighbour mounted
+ * ahead of time) they come a few at a time; on screen, or once the page
+ * slides in, all at once. Each step draws only this part, not the grid; it
+ * draws with the grid, whose settings (the periods' times) its cards show.
+ */
+function GridCards({ placed, ...values }: GridCardsProps) {
+  const visibility = usePageOnScreen();
+  const [cardsShown, setCardsShown] = useState(() =>
+    visibility?.value === false ? 0 : Number.POSITIVE_INFINITY,
+  );
+  const complete = cardsShown >= placed.length;
+  // A full grid no longer listens to whether it is on screen.
+  const onScreen = useSyncExternalStore(
+    visibility?.subscribe ?? noSubscription,
+    () => complete || (visibility?.value ?? true),
+  );
+  if (onScreen && !complete) setCardsShown(Number.POSITIVE_INFINITY);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one step per cards shown.
+  useEffect(() => {
+    if (complete || onScreen) return;
+    return whenIdle(() => startTransition(() => setCardsShown((shown) => shown + CARDS_PER_STEP)));
+  }, [complete, onScreen, cardsShown]);
+
+  const drawn = useRef<PlacedCards>(undefined);
+  drawn.current ??= new PlacedCards();
+  const shown = complete || onScreen ? placed : placed.slice(0, cardsShown);
+  return (
+    <VGlassLayer outset={GLASS_LAYER_OUTSET}>
+      {placedCards(drawn.current, shown, values)}
+    </VGlassLayer>
+  );
+}
+
 /**
  * The cards of a week's grid. Apart from the grid's own draw, so that only
  * this loop, run for every card, becomes hot code; the grid's body, run a
  * few times at start, stays interpreted.
  */
 function placedCards(
+  drawn: PlacedCards,
   shown: readonly StackedCourse[],
-  {
-    schedule,
-    week,
-    conflicts,
-    columns,
-    reducedMotion,
-    theme,
-  }: {
-    schedule: ScheduleController;
-    week: number;
-    conflicts: ReadonlySet<string>;
-    columns: number;
-    reducedMotion: boolean;
-    theme: BuiltTheme;
-  },
+  { schedule, week, conflicts, columns, reducedMotion, theme }: Omit<GridCardsProps, 'placed'>,
 ): ReactNode[] {
   const keys = new Set<string>();
   const cards: ReactNode[] = [];
@@ -282,19 +292,19 @@ function placedCards(
     keys.add(key);
     const box = cardBox(entry);
     cards.push(
-      <PlacedCourseCard
-        key={key}
-        course={entry.course}
-        timeText={timeTextOf(schedule, entry.course)}
-        conflict={conflicts.has(entry.course.id)}
-        box={placedStyle(box, columns, reducedMotion)}
-        height={box.height}
-        index={entry.index}
-        size={entry.size}
-        theme={theme}
-      />,
+      drawn.card(key, {
+        course: entry.course,
+        timeText: timeTextOf(schedule, entry.course),
+        conflict: conflicts.has(entry.course.id),
+        box: placedStyle(box, columns, reducedMotion),
+        height: box.height,
+        index: entry.index,
+        size: entry.size,
+        theme,
+      }),
     );
   }
+  drawn.finish();
   return cards;
 }
 

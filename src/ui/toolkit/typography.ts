@@ -57,9 +57,16 @@ export interface TextOverrides {
   readonly tabularFigures?: boolean;
 }
 
-/** The font size of a role in CSS, scaled by the theme's text scale. */
+const fontSizes = new Map<TextRole, string>();
+
+/** The font size of a role in CSS, scaled by the theme's text scale (one string per role). */
 export function fontSize(role: TextRole): string {
-  return `calc(${typeScale[role].size}px * var(--v-font-scale, 1))`;
+  let size = fontSizes.get(role);
+  if (size === undefined) {
+    size = `calc(${typeScale[role].size}px * var(--v-font-scale, 1))`;
+    fontSizes.set(role, size);
+  }
+  return size;
 }
 
 /**

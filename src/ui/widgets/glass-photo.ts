@@ -27,7 +27,7 @@ export interface GlassPhotoCodec {
 export const browserPhotoCodec: GlassPhotoCodec = {
   async read(path) {
     const { appFiles } = await import('../../platform/files/platform-app-files');
-    const source = await appFiles().imageSource(path);
+    const source = await (await appFiles()).imageSource(path);
     if (source === undefined || source instanceof Blob) return source;
     const response = await fetch(source);
     return response.ok ? response.blob() : undefined;
