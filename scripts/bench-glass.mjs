@@ -116,6 +116,10 @@ async function main() {
     console.log(
       `${shared.PHONE.width}×${shared.PHONE.height} at DPR 3, 40 courses in the week, ${RUNS} interleaved runs per look\n`,
     );
+    // One glass load left out of the figures: the browser's first use of its
+    // GPU process (compiling its shaders) would otherwise fall on whichever
+    // app is measured first, every time the same one in a comparison.
+    await measure(browser, apps[0].url, true, false);
     for (let run = 0; run < RUNS; run++) {
       const order = run % 2 === 0 ? ['glass', 'flat'] : ['flat', 'glass'];
       for (const look of order) {
@@ -137,8 +141,8 @@ async function main() {
   }
 }
 
-/** One load of the app in a fresh context: scrolling, then paging. */
-async function measure(browser, url, liquidGlass) {
+/** One load of the app in a fresh context: scrolling, then paging (`profiling`: profiled and traced as the settings ask). */
+async function measure(browser, url, liquidGlass, profiling = true) {
   const context = await browser.newContext(
     shared.phoneContext({ deviceScaleFactor: 3, serviceWorkers: 'block' }),
   );
@@ -175,7 +179,7 @@ async function measure(browser, url, liquidGlass) {
 
     // BENCH_GLASS_TRACE=flat traces the flat look's scrolling as well, to compare.
     const profiled =
-      PROFILE && (liquidGlass || /flat/.test(process.env.BENCH_GLASS_TRACE ?? ''))
+      profiling && PROFILE && (liquidGlass || /flat/.test(process.env.BENCH_GLASS_TRACE ?? ''))
         ? cdp
         : undefined;
     const look = liquidGlass ? 'glass' : 'flat';

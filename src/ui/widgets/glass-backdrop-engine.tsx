@@ -156,15 +156,20 @@ export function RootGlassBackdropDriver({
     builder.layout({ size, brightness, primary, scaffold, background, ratio });
   }, [active, builder, size, brightness, primary, scaffold, background, ratio]);
 
-  // Scrolls anywhere under the app's backdrop move surfaces against the scene.
+  // Scrolls anywhere under the app's backdrop move surfaces against the
+  // scene: a scroll those inside the element that scrolled (a week's grid
+  // moves its own cards, not the neighbour weeks' nor the app bar's); a
+  // move told of otherwise (a pager at rest) may have moved any.
   useEffect(() => {
     const parent = layer.current?.parentElement;
     if (!active || !parent) return;
+    const scrolled = (event: Event) =>
+      scene.refresh(event.target instanceof Node ? event.target : undefined);
     const moved = () => scene.refresh();
-    parent.addEventListener('scroll', moved, { capture: true, passive: true });
+    parent.addEventListener('scroll', scrolled, { capture: true, passive: true });
     parent.addEventListener(GLASS_MOVED_EVENT, moved);
     return () => {
-      parent.removeEventListener('scroll', moved, { capture: true });
+      parent.removeEventListener('scroll', scrolled, { capture: true });
       parent.removeEventListener(GLASS_MOVED_EVENT, moved);
     };
   }, [active, layer, scene]);

@@ -644,7 +644,12 @@ export class GlassRefractionScheduler {
     };
     const listen = () => {
       const scene = entry.painter.scene;
-      const onChange = () => this.markDirty(entry);
+      const onChange = () => {
+        // A scroll moves only what lies inside the element that scrolled.
+        const within = scene.movedWithin;
+        if (within && within !== element && !within.contains(element)) return;
+        this.markDirty(entry);
+      };
       scene.addListener(onChange);
       entry.stopListening = () => scene.removeListener(onChange);
     };
@@ -910,8 +915,9 @@ export class GlassRefractionScheduler {
           entry.canvas.height = 0;
           entry.drawn = undefined;
         }
+        // Set once as it comes in: the attribute stays while it is in the layer.
+        if (entry.shadow && !entry.inLayer) setShadowInLayer(entry, true);
         entry.inLayer = true;
-        if (entry.shadow) setShadowInLayer(entry, true);
         entry.uniforms = placement.uniforms;
       } else if (own.includes(entry)) {
         leaveLayer(entry);

@@ -219,6 +219,7 @@ function setUp() {
     return { shared, canvas, element, member };
   };
   return {
+    env,
     layer,
     renderer,
     frames,
@@ -277,6 +278,28 @@ describe('GlassRefractionScheduler', () => {
     t.scene.refresh();
     t.frames.advance(16);
     expect(t.renderer.renders).toHaveLength(1);
+  });
+
+  it('on a scroll of one element looks only at the surfaces inside it', () => {
+    const inside = t.surface(10, 200);
+    const outside = t.surface(10, 700);
+    t.frames.advance(16);
+    const measure = vi.spyOn(t.env, 'measure');
+    t.geometry.set(inside.element, at(10, 150));
+    t.geometry.set(outside.element, at(10, 650));
+    const scrolled = { contains: (node: unknown) => node === inside.element } as unknown as Node;
+    t.scene.refresh(scrolled);
+    t.frames.advance(16);
+    expect(measure.mock.calls.map((call) => call[0])).toEqual([inside.element]);
+    // Anything else that moves surfaces tells them all.
+    t.scene.refresh();
+    t.frames.advance(16);
+    expect(t.drawnOffsets()).toEqual([
+      [10, 200],
+      [10, 700],
+      [10, 150],
+      [10, 650],
+    ]);
   });
 
   it('draws again with a new texture even where nothing moved', () => {

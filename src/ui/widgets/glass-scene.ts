@@ -23,6 +23,7 @@ export class GlassScene extends ChangeNotifier {
   private ownSize: PaintSize = ZERO;
   private readonly revision = new ValueNotifier(0);
   private disposed = false;
+  private within: Node | undefined;
 
   constructor(readonly source?: GlassScene) {
     super();
@@ -47,9 +48,27 @@ export class GlassScene extends ChangeNotifier {
     return this.disposed;
   }
 
-  /** Tells the surfaces that they may have moved against the scene. */
-  refresh(): void {
-    if (!this.disposed) this.notifyListeners();
+  /**
+   * Where the move being told of happened: only the surfaces inside it
+   * moved (a scroll of that element). Undefined when any surface may have
+   * moved, and outside a notification.
+   */
+  get movedWithin(): Node | undefined {
+    return this.within;
+  }
+
+  /**
+   * Tells the surfaces that they may have moved against the scene: those
+   * inside `within` when it is given (the element that scrolled), else all.
+   */
+  refresh(within?: Node): void {
+    if (this.disposed) return;
+    this.within = within;
+    try {
+      this.notifyListeners();
+    } finally {
+      this.within = undefined;
+    }
   }
 
   /** A new texture: the revision grows, then the surfaces are told. */

@@ -80,7 +80,7 @@ function useOwnScene(outer: GlassScene | null): GlassScene {
       return;
     }
     // Every notification of the outer scene (a scroll under the app's backdrop) reaches this one's surfaces.
-    const forward = () => current.refresh();
+    const forward = () => current.refresh(source?.movedWithin);
     source?.addListener(forward);
     return () => {
       source?.removeListener(forward);
