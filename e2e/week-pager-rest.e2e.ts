@@ -50,26 +50,21 @@ describe('the week pager', () => {
     const cdp = await context.newCDPSession(page);
     const x = box.x + box.width - 40;
     const y = box.y + 160;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 8; i++) {
+    const fingerAt = async (step: number) => {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [{ x: x - i * 15, y }],
+        touchPoints: [{ x: x - step * 15, y }],
       });
       await page.waitForTimeout(16);
-    }
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step++) await fingerAt(step);
     const held = await pagePlaces(page);
     expect(held[3]).toBeLessThan(-60);
     expect(held[3]).toBeGreaterThan(-130);
     expect(held[4]).toBe((held[3] ?? 0) + width);
     // Back where it started, and let go: the week stays.
-    for (let i = 7; i >= 0; i--) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: x - i * 15, y }],
-      });
-      await page.waitForTimeout(16);
-    }
+    for (let step = 7; step >= 0; step--) await fingerAt(step);
     await page.waitForTimeout(200);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await home.waitForWeek(3);
