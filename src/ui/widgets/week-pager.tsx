@@ -116,7 +116,37 @@ class PageSlides {
     current.animation.cancel();
     this.running.delete(element);
   }
+
+  /**
+   * Keeps `element` at rest at `pose`, the same as its inline style, with an
+   * animation that never moves it (and so stays off the compositor). Without
+   * it, the frame that starts a slide paints all three pages again and
+   * rebuilds every layer of the screen, and so does the frame that ends it;
+   * with it, both frames only hand the slide to the compositor. A finger's
+   * drag lets go of it first. False where the browser has no animations.
+   */
+  hold(element: HTMLElement, pose: Keyframe): boolean {
+    if (typeof element.animate !== 'function') return false;
+    const key = `${pose.transform} ${pose.opacity ?? ''}`;
+    const held = this.held.get(element);
+    if (held?.key === key && held.animation.playState !== 'idle') return true;
+    const animation = element.animate([pose, pose], { duration: HOLD_MS, fill: 'both' });
+    held?.animation.cancel();
+    this.held.set(element, { key, animation });
+    return true;
+  }
+
+  /** Lets go of `element`'s rest: its inline style draws it (a finger moves it). */
+  release(element: HTMLElement): void {
+    this.held.get(element)?.animation.cancel();
+    this.held.delete(element);
+  }
+
+  private readonly held = new Map<HTMLElement, { key: string; animation: Animation }>();
 }
+
+/** Long enough for any rest, finite so that the animation can be finished. */
+const HOLD_MS = 24 * 60 * 60 * 1000;
 
 /**
  * What the pager's markup depends on: the pages on screen and the nearest
@@ -267,12 +297,22 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
       const known = controller.page !== undefined;
       const motion = controller.motion;
       const slide = motion && known && composites(motion) ? motion : undefined;
+      const resting = !controller.isMoving;
       for (const [index, element] of pages.current) {
-        if (slide && slides.current.play(element, index, slide, () => pagePose(index, slide, fade)))
+        if (
+          slide &&
+          slides.current.play(element, index, slide, () => pagePose(index, slide, fade))
+        ) {
+          slides.current.release(element);
           continue;
+        }
         slides.current.stop(element);
-        element.style.transform = `translate3d(${(index - position) * 100}%, 0, 0)`;
-        element.style.opacity = fade ? String(weekDepthOpacity(known ? index - position : 0)) : '';
+        const transform = `translate3d(${(index - position) * 100}%, 0, 0)`;
+        const opacity = fade ? String(weekDepthOpacity(known ? index - position : 0)) : '';
+        element.style.transform = transform;
+        element.style.opacity = opacity;
+        if (resting) slides.current.hold(element, opacity ? { transform, opacity } : { transform });
+        else slides.current.release(element);
       }
       // Glass cards refract what lies behind their page at rest: a slide
       // moves them with it, and only a page at rest may have moved them
@@ -392,7 +432,10 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
           return;
         }
         const gone = slotElements.current.get(slot);
-        if (gone) slides.current.stop(gone);
+        if (gone) {
+          slides.current.stop(gone);
+          slides.current.release(gone);
+        }
         slotElements.current.delete(slot);
         slotRefs.current.delete(slot);
       };
