@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { logError } from '../../platform/log/log';
 import { ValueNotifier } from '../../state/value-notifier';
 import { afterNextPaint } from '../../utils/after-next-paint';
 import { whenIdle } from '../toolkit/frame-scheduler';
@@ -131,6 +132,12 @@ class PageSlides {
     const held = this.held.get(element);
     if (held?.key === key && held.animation.playState !== 'idle') return true;
     const animation = element.animate([pose, pose], { duration: HOLD_MS, fill: 'both' });
+    // Every hold ends cancelled, when its page moves or leaves.
+    animation.finished.catch((error: unknown) => {
+      if (!(error instanceof DOMException && error.name === 'AbortError')) {
+        logError('page hold failed: ', error);
+      }
+    });
     held?.animation.cancel();
     this.held.set(element, { key, animation });
     return true;
