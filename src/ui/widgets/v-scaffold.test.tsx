@@ -8,7 +8,11 @@ import { type VSurfaceLook, VSurfaceLookContext } from './v-surface-look';
 afterEach(cleanup);
 // The photo's painter is its own chunk: transformed once here, so the wait
 // below is for the backdrop, not for a loaded machine's first transform.
-beforeAll(() => import('./v-background-image'));
+// The photo's file store is loaded ahead too: the photo's read, still on its
+// way when a test ends, would otherwise load it after the environment is gone.
+beforeAll(() =>
+  Promise.all([import('./v-background-image'), import('../../platform/files/platform-app-files')]),
+);
 
 const look = (backgroundImagePath: string | undefined, glass = false): VSurfaceLook => ({
   glass,
