@@ -51,7 +51,7 @@ export function Ripple({ disabled = false, color }: RippleProps) {
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       end(true);
-      active = spreadInk(layer, host, event, reducedMotion);
+      active = spreadInk(layer, host, event, reducedMotion, true);
     };
     const onUp = () => endSoon(false);
     const onCancel = () => endSoon(true);
@@ -68,11 +68,15 @@ export function Ripple({ disabled = false, color }: RippleProps) {
       fading?.();
       active?.ink.remove();
       active = null;
+      for (const idle of layer.querySelectorAll(`:scope > .${IDLE}`)) idle.remove();
     };
   }, [disabled, reducedMotion]);
 
   return <span ref={layerRef} className="tk-ripple" aria-hidden style={{ color }} />;
 }
+
+/** An ink at rest between presses: see-through, kept for its host's next press. */
+const IDLE = 'tk-ink-idle';
 
 /** The ink of one press. */
 export interface Ink {
@@ -90,6 +94,8 @@ export function spreadInk(
   host: HTMLElement,
   event: { readonly clientX: number; readonly clientY: number },
   reducedMotion: boolean,
+  /** Keep the ink at rest after its fade, for the host's next press. */
+  keep = false,
 ): Ink {
   const box = host.getBoundingClientRect();
   const { x, y, radius } = rippleGeometry(
@@ -98,21 +104,31 @@ export function spreadInk(
     event.clientX - box.left,
     event.clientY - box.top,
   );
-  const ink = document.createElement('span');
-  ink.className = reducedMotion ? 'tk-ink tk-ink-still' : 'tk-ink';
+  const size = `${2 * radius}px`;
+  const left = `${x - radius}px`;
+  const top = `${y - radius}px`;
+  // A press reuses the ink its host showed last: a new element would change
+  // the layer's display and the page's layers in the frame the finger lands.
+  const idle =
+    reducedMotion || !keep ? null : layer.querySelector<HTMLSpanElement>(`:scope > .${IDLE}`);
+  const ink = idle ?? document.createElement('span');
   if (!reducedMotion) {
-    ink.style.left = `${x - radius}px`;
-    ink.style.top = `${y - radius}px`;
-    ink.style.width = `${2 * radius}px`;
-    ink.style.height = `${2 * radius}px`;
+    // Style writes, even of the same values, would restyle the ink.
+    if (ink.style.left !== left) ink.style.left = left;
+    if (ink.style.top !== top) ink.style.top = top;
+    if (ink.style.width !== size) {
+      ink.style.width = size;
+      ink.style.height = size;
+    }
   }
-  if (!reducedMotion) {
+  if (!reducedMotion && !idle) {
     // CSS animations (ripple.css) start with the next frame's style pass;
     // `element.animate` would resolve the ink's style inside the press handler.
     ink.style.setProperty('--tk-ink-from', String(RippleTiming.startScale));
     ink.style.setProperty('--tk-ink-spread', `${RippleTiming.unconfirmedSpread}ms`);
   }
-  layer.appendChild(ink);
+  ink.className = reducedMotion ? 'tk-ink tk-ink-still' : 'tk-ink';
+  if (!idle) layer.appendChild(ink);
   let ended = false;
   const end = (cancelled: boolean) => {
     if (ended) return;
@@ -136,7 +152,16 @@ export function spreadInk(
       easing: 'linear',
       fill: 'forwards',
     });
-    fade.onfinish = () => ink.remove();
+    // At rest the ink stays, unseen and still composited, for the host's
+    // next press; the fade hands over to the resting style in one step.
+    fade.onfinish = () => {
+      if (!keep) {
+        ink.remove();
+        return;
+      }
+      ink.className = IDLE;
+      fade.cancel();
+    };
   };
   return { ink, end };
 }
