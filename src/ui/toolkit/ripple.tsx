@@ -97,6 +97,7 @@ export function spreadInk(
   /** Keep the ink at rest after its fade, for the host's next press. */
   keep = false,
 ): Ink {
+  keepInkEventsToItself();
   const box = host.getBoundingClientRect();
   const { x, y, radius } = rippleGeometry(
     box.width,
@@ -164,4 +165,28 @@ export function spreadInk(
     };
   };
   return { ink, end };
+}
+
+let inkEventsKept = false;
+
+/**
+ * React handles every animation event at its root, twice (capture and
+ * bubble), and the ink's own start and end events arrive about when the finger
+ * lifts. Nothing listens for them, so they stop at the window, before React.
+ */
+function keepInkEventsToItself(): void {
+  if (inkEventsKept || typeof window === 'undefined') return;
+  inkEventsKept = true;
+  const stop = (event: Event) => {
+    const target = event.target;
+    if (
+      target instanceof Element &&
+      (target.classList.contains('tk-ink') || target.classList.contains(IDLE))
+    ) {
+      event.stopPropagation();
+    }
+  };
+  for (const type of ['animationstart', 'animationend', 'animationcancel', 'animationiteration']) {
+    window.addEventListener(type, stop, true);
+  }
 }
