@@ -114,6 +114,21 @@ describe('the ink between presses', () => {
     expect(await inks()).toEqual([{ pressed: false, opacity: 0 }]);
     await context.close();
   });
+
+  it('is not kept by a button the press disabled', async () => {
+    const { page, context } = await openApp(browser(), { now: MONDAY_WEEK_2, prefs: PREFS });
+    const home = new TimetablePage(page);
+    await home.ready();
+    const button = page.locator('button[aria-label="上一周"]');
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no button');
+    const cdp = await context.newCDPSession(page);
+    await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2, 60);
+    await home.waitForWeek(1);
+    expect(await button.isDisabled()).toBe(true);
+    await expect.poll(() => button.locator('.tk-ripple > *').count()).toBe(0);
+    await context.close();
+  });
 });
 
 /** Counts the events the button gets from here on, and whether it held focus. */

@@ -51,11 +51,12 @@ export function Ripple({ disabled = false, color }: RippleProps) {
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       end(true);
-      active = spreadInk(layer, host, event, reducedMotion, true);
+      active = spreadInk(layer, host, event, reducedMotion);
     };
     const onUp = () => endSoon(false);
     const onCancel = () => endSoon(true);
 
+    keeping.add(layer);
     host.addEventListener('pointerdown', onDown);
     host.addEventListener('pointerup', onUp);
     host.addEventListener('pointercancel', onCancel);
@@ -68,7 +69,9 @@ export function Ripple({ disabled = false, color }: RippleProps) {
       fading?.();
       active?.ink.remove();
       active = null;
-      for (const idle of layer.querySelectorAll(`:scope > .${IDLE}`)) idle.remove();
+      keeping.delete(layer);
+      idleInks.get(layer)?.remove();
+      idleInks.delete(layer);
     };
   }, [disabled, reducedMotion]);
 
@@ -77,6 +80,13 @@ export function Ripple({ disabled = false, color }: RippleProps) {
 
 /** An ink at rest between presses: see-through, kept for its host's next press. */
 const IDLE = 'tk-ink-idle';
+
+/** The ink layers of mounted `Ripple`s, whose inks rest between presses. */
+const keeping = new WeakSet<HTMLElement>();
+/** The resting ink of each ink layer. */
+const idleInks = new WeakMap<HTMLElement, HTMLSpanElement>();
+/** Where each ink was last placed, as its left, top and size. */
+const placements = new WeakMap<HTMLElement, string>();
 
 /** The ink of one press. */
 export interface Ink {
@@ -94,8 +104,6 @@ export function spreadInk(
   host: HTMLElement,
   event: { readonly clientX: number; readonly clientY: number },
   reducedMotion: boolean,
-  /** Keep the ink at rest after its fade, for the host's next press. */
-  keep = false,
 ): Ink {
   keepInkEventsToItself();
   const box = host.getBoundingClientRect();
@@ -105,21 +113,20 @@ export function spreadInk(
     event.clientX - box.left,
     event.clientY - box.top,
   );
-  const size = `${2 * radius}px`;
-  const left = `${x - radius}px`;
-  const top = `${y - radius}px`;
   // A press reuses the ink its host showed last: a new element would change
   // the layer's display and the page's layers in the frame the finger lands.
-  const idle =
-    reducedMotion || !keep ? null : layer.querySelector<HTMLSpanElement>(`:scope > .${IDLE}`);
+  const idle = reducedMotion ? undefined : idleInks.get(layer);
+  if (idle) idleInks.delete(layer);
   const ink = idle ?? document.createElement('span');
   if (!reducedMotion) {
     // Style writes, even of the same values, would restyle the ink.
-    if (ink.style.left !== left) ink.style.left = left;
-    if (ink.style.top !== top) ink.style.top = top;
-    if (ink.style.width !== size) {
-      ink.style.width = size;
-      ink.style.height = size;
+    const placement = `${x - radius},${y - radius},${2 * radius}`;
+    if (placements.get(ink) !== placement) {
+      placements.set(ink, placement);
+      ink.style.left = `${x - radius}px`;
+      ink.style.top = `${y - radius}px`;
+      ink.style.width = `${2 * radius}px`;
+      ink.style.height = `${2 * radius}px`;
     }
   }
   if (!reducedMotion && !idle) {
@@ -156,12 +163,13 @@ export function spreadInk(
     // At rest the ink stays, unseen and still composited, for the host's
     // next press; the fade hands over to the resting style in one step.
     fade.onfinish = () => {
-      if (!keep) {
+      if (!keeping.has(layer) || idleInks.has(layer)) {
         ink.remove();
         return;
       }
       ink.className = IDLE;
       fade.cancel();
+      idleInks.set(layer, ink);
     };
   };
   return { ink, end };
