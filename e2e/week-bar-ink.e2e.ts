@@ -61,6 +61,76 @@ describe('the ink of a week-bar button', () => {
   );
 });
 
+describe('the ink between presses', () => {
+  const browser = useBrowser();
+
+  it('rests unseen after its fade and is the same ink on the next press', async () => {
+    const { page, context } = await openApp(browser(), { now: MONDAY_WEEK_2, prefs: PREFS });
+    const home = new TimetablePage(page);
+    await home.ready();
+    const button = page.locator('button[aria-label="下一周"]');
+    const cdp = await context.newCDPSession(page);
+    const inks = () =>
+      button.evaluate((element) =>
+        [...element.querySelectorAll('.tk-ripple > *')].map((ink) => ({
+          pressed: ink.classList.contains('tk-ink'),
+          opacity: Number(getComputedStyle(ink).opacity),
+        })),
+      );
+    const tapAndRest = async (week: number) => {
+      const box = await button.boundingBox();
+      if (!box) throw new Error('no button');
+      await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2, 60);
+      await home.waitForWeek(week);
+      await expect.poll(() => button.locator('.tk-ink').count()).toBe(0);
+    };
+    await tapAndRest(3);
+    expect(await inks()).toEqual([{ pressed: false, opacity: 0 }]);
+    await button.evaluate((element) => {
+      (window as unknown as { firstInk: Element | null }).firstInk =
+        element.querySelector('.tk-ripple > *');
+    });
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no button');
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+    });
+    await expect
+      .poll(() =>
+        button.locator('.tk-ink').evaluate((ink) => Number(getComputedStyle(ink).opacity)),
+      )
+      .toBe(1);
+    expect(
+      await button.evaluate(
+        (element) =>
+          element.querySelector('.tk-ink') ===
+          (window as unknown as { firstInk: Element | null }).firstInk,
+      ),
+    ).toBe(true);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await home.waitForWeek(4);
+    await expect.poll(() => button.locator('.tk-ink').count()).toBe(0);
+    expect(await inks()).toEqual([{ pressed: false, opacity: 0 }]);
+    await context.close();
+  });
+
+  it('is not kept by a button the press disabled', async () => {
+    const { page, context } = await openApp(browser(), { now: MONDAY_WEEK_2, prefs: PREFS });
+    const home = new TimetablePage(page);
+    await home.ready();
+    const button = page.locator('button[aria-label="上一周"]');
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no button');
+    const cdp = await context.newCDPSession(page);
+    await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2, 60);
+    await home.waitForWeek(1);
+    expect(await button.isDisabled()).toBe(true);
+    await expect.poll(() => button.locator('.tk-ripple > *').count()).toBe(0);
+    await context.close();
+  });
+});
+
 /** Counts the events the button gets from here on, and whether it held focus. */
 async function watchButton(page: Page, label: string): Promise<void> {
   await page.locator(`button[aria-label="${label}"]`).evaluate((button) => {

@@ -56,6 +56,7 @@ export function Ripple({ disabled = false, color }: RippleProps) {
     const onUp = () => endSoon(false);
     const onCancel = () => endSoon(true);
 
+    keeping.add(layer);
     host.addEventListener('pointerdown', onDown);
     host.addEventListener('pointerup', onUp);
     host.addEventListener('pointercancel', onCancel);
@@ -68,11 +69,24 @@ export function Ripple({ disabled = false, color }: RippleProps) {
       fading?.();
       active?.ink.remove();
       active = null;
+      keeping.delete(layer);
+      idleInks.get(layer)?.remove();
+      idleInks.delete(layer);
     };
   }, [disabled, reducedMotion]);
 
   return <span ref={layerRef} className="tk-ripple" aria-hidden style={{ color }} />;
 }
+
+/** An ink at rest between presses: see-through, kept for its host's next press. */
+const IDLE = 'tk-ink-idle';
+
+/** The ink layers of mounted `Ripple`s, whose inks rest between presses. */
+const keeping = new WeakSet<HTMLElement>();
+/** The resting ink of each ink layer. */
+const idleInks = new WeakMap<HTMLElement, HTMLSpanElement>();
+/** Where each ink was last placed, as its left, top and size. */
+const placements = new WeakMap<HTMLElement, string>();
 
 /** The ink of one press. */
 export interface Ink {
@@ -91,6 +105,7 @@ export function spreadInk(
   event: { readonly clientX: number; readonly clientY: number },
   reducedMotion: boolean,
 ): Ink {
+  keepInkEventsToItself();
   const box = host.getBoundingClientRect();
   const { x, y, radius } = rippleGeometry(
     box.width,
@@ -98,21 +113,30 @@ export function spreadInk(
     event.clientX - box.left,
     event.clientY - box.top,
   );
-  const ink = document.createElement('span');
-  ink.className = reducedMotion ? 'tk-ink tk-ink-still' : 'tk-ink';
+  // A press reuses the ink its host showed last: a new element would change
+  // the layer's display and the page's layers in the frame the finger lands.
+  const idle = reducedMotion ? undefined : idleInks.get(layer);
+  if (idle) idleInks.delete(layer);
+  const ink = idle ?? document.createElement('span');
   if (!reducedMotion) {
-    ink.style.left = `${x - radius}px`;
-    ink.style.top = `${y - radius}px`;
-    ink.style.width = `${2 * radius}px`;
-    ink.style.height = `${2 * radius}px`;
+    // Style writes, even of the same values, would restyle the ink.
+    const placement = `${x - radius},${y - radius},${2 * radius}`;
+    if (placements.get(ink) !== placement) {
+      placements.set(ink, placement);
+      ink.style.left = `${x - radius}px`;
+      ink.style.top = `${y - radius}px`;
+      ink.style.width = `${2 * radius}px`;
+      ink.style.height = `${2 * radius}px`;
+    }
   }
-  if (!reducedMotion) {
+  if (!reducedMotion && !idle) {
     // CSS animations (ripple.css) start with the next frame's style pass;
     // `element.animate` would resolve the ink's style inside the press handler.
     ink.style.setProperty('--tk-ink-from', String(RippleTiming.startScale));
     ink.style.setProperty('--tk-ink-spread', `${RippleTiming.unconfirmedSpread}ms`);
   }
-  layer.appendChild(ink);
+  ink.className = reducedMotion ? 'tk-ink tk-ink-still' : 'tk-ink';
+  if (!idle) layer.appendChild(ink);
   let ended = false;
   const end = (cancelled: boolean) => {
     if (ended) return;
@@ -136,7 +160,41 @@ export function spreadInk(
       easing: 'linear',
       fill: 'forwards',
     });
-    fade.onfinish = () => ink.remove();
+    // At rest the ink stays, unseen and still composited, for the host's
+    // next press; the fade hands over to the resting style in one step.
+    fade.onfinish = () => {
+      if (!keeping.has(layer) || idleInks.has(layer)) {
+        ink.remove();
+        return;
+      }
+      ink.className = IDLE;
+      fade.cancel();
+      idleInks.set(layer, ink);
+    };
   };
   return { ink, end };
+}
+
+let inkEventsKept = false;
+
+/**
+ * React handles every animation event at its root, twice (capture and
+ * bubble), and the ink's own start and end events arrive about when the finger
+ * lifts. Nothing listens for them, so they stop at the window, before React.
+ */
+function keepInkEventsToItself(): void {
+  if (inkEventsKept || typeof window === 'undefined') return;
+  inkEventsKept = true;
+  const stop = (event: Event) => {
+    const target = event.target;
+    if (
+      target instanceof Element &&
+      (target.classList.contains('tk-ink') || target.classList.contains(IDLE))
+    ) {
+      event.stopPropagation();
+    }
+  };
+  for (const type of ['animationstart', 'animationend', 'animationcancel', 'animationiteration']) {
+    window.addEventListener(type, stop, true);
+  }
 }
