@@ -452,6 +452,9 @@ describe('snack bars', () => {
     await freeze(page);
     await page.getByRole('button', { name: '显示提示' }).click();
     await page.clock.runFor(300);
+    // The bars' code loads after the first frame; on a loaded machine the bar
+    // may start its entrance only now, and the entrance must end before it is measured.
+    await snack(page).waitFor();
     await finishAnimations(page);
     const bar = await snack(page).boundingBox();
     const fab = await page.getByRole('button', { name: '添加课程' }).boundingBox();
