@@ -157,9 +157,9 @@ export function RootGlassBackdropDriver({
   }, [active, builder, size, brightness, primary, scaffold, background, ratio]);
 
   // Scrolls anywhere under the app's backdrop move surfaces against the
-  // scene: a scroll those inside the element that scrolled (a week's grid
-  // moves its own cards, not the neighbour weeks' nor the app bar's); a
-  // move told of otherwise (a pager at rest) may have moved any.
+  // scene: a scroll moves only those inside the element that scrolled (a
+  // week's grid moves its own cards, not the neighbour weeks' nor the app
+  // bar's); a move told of otherwise (a pager at rest) may have moved any.
   useEffect(() => {
     const parent = layer.current?.parentElement;
     if (!active || !parent) return;
