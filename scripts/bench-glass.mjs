@@ -6,7 +6,9 @@
 //
 // Per look (liquid glass, then flat), over interleaved runs: 10 s of touch
 // scrolling of the week grid, then five weeks forward and five back by
-// swipes. Per phase: the longest task, the tasks over 50 ms, the median and
+// swipes. Per phase: the longest task and the tasks over 50 ms, as the page
+// saw them, then as a trace of the main thread's tasks saw them (the longest
+// and those over 40 ms, for the margin under the line), the median and
 // 95th-percentile interval between animation frames, and the glass surfaces
 // refracted per frame that drew any; then the scene texture's build time and
 // the glass/flat ratio of the 95th-percentile frame interval.
@@ -183,7 +185,13 @@ async function measure(browser, url, liquidGlass, profiling = true) {
         ? cdp
         : undefined;
     const look = liquidGlass ? 'glass' : 'flat';
-    const scroll = await phase(page, () => scrollGrid(page, cdp), profiled, `${look} scrolling`);
+    const scroll = await phase(
+      page,
+      () => scrollGrid(page, cdp),
+      profiled,
+      `${look} scrolling`,
+      cdp,
+    );
     const paging = await phase(
       page,
       async () => {
@@ -200,6 +208,7 @@ async function measure(browser, url, liquidGlass, profiling = true) {
       },
       profiled,
       `${look} paging`,
+      cdp,
     );
     const texture = await page.evaluate(() => window.__orvaneGlass?.texture() ?? null);
     return { scroll, paging, textureMs: texture?.buildMs };
@@ -208,15 +217,21 @@ async function measure(browser, url, liquidGlass, profiling = true) {
   }
 }
 
-/** Records long tasks, frame intervals and refracted surfaces while `action` runs. */
-async function phase(page, action, cdp, name) {
+/**
+ * Records long tasks, frame intervals and refracted surfaces while `action`
+ * runs, and every task of the page's main thread from a trace of top-level
+ * tasks alone (`session`), unless the phase is traced in full.
+ */
+async function phase(page, action, cdp, name, session) {
   const tracing =
     TRACE &&
     cdp &&
     name.endsWith(/paging/.test(process.env.BENCH_GLASS_TRACE) ? 'paging' : 'scrolling')
       ? startTrace(cdp)
       : undefined;
+  const tasks = tracing ? undefined : startTaskTrace(session);
   if (tracing) await tracing.started;
+  if (tasks) await tasks.started;
   if (cdp) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -225,6 +240,7 @@ async function phase(page, action, cdp, name) {
   await page.evaluate(() => window.__glassBench.start());
   await action();
   const result = await page.evaluate(() => window.__glassBench.stop());
+  if (tasks) result.tasks = await tasks.stop();
   if (cdp) printProfile(name, (await cdp.send('Profiler.stop')).profile);
   if (tracing) {
     const events = await tracing.stop();
@@ -238,6 +254,38 @@ async function phase(page, action, cdp, name) {
     printTrace(name, events);
   }
   return result;
+}
+
+/**
+ * A trace of the top-level tasks alone, which costs the page next to
+ * nothing: gives the durations of the renderer main thread's tasks over
+ * 30 ms, so that a task just under the long-task line shows too.
+ */
+function startTaskTrace(cdp) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  const started = cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['toplevel', '-*'] },
+  });
+  return {
+    started,
+    stop: async () => {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      cdp.off('Tracing.dataCollected', collect);
+      const mains = events.filter(
+        (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+      );
+      const onMain = (e) => mains.some((m) => m.pid === e.pid && m.tid === e.tid);
+      return events
+        .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && onMain(e))
+        .map((e) => e.dur / 1000)
+        .filter((ms) => ms > 30);
+    },
+  };
 }
 
 function startTrace(cdp) {
@@ -513,12 +561,18 @@ function report(runs) {
       const framesDrawn = phases.reduce((sum, p) => sum + p.framesDrawn, 0);
       const surfaces = phases.reduce((sum, p) => sum + p.surfacesDrawn, 0);
       const over = phases.map((p) => p.longTasks.filter((d) => d > 50).length);
+      const traced = phases.map((p) => p.tasks ?? []);
+      const tracedAll = traced.flat();
+      // A phase traced in full has no task trace of its own.
+      const untraced = phases.some((p) => !p.tasks);
       p95[`${look}:${name}`] = percentile(intervals, 0.95);
       worst[`${look}:${name}`] = tasks.length ? Math.max(...tasks) : 0;
       rows.push([
         `${look === 'glass' ? 'liquid glass' : 'flat'}, ${name === 'scroll' ? 'scrolling' : 'paging'}`,
         ms(worst[`${look}:${name}`]),
         over.join('+'),
+        untraced ? '-' : ms(tracedAll.length ? Math.max(...tracedAll) : 0),
+        untraced ? '-' : traced.map((t) => t.filter((d) => d > 40).length).join('+'),
         ms(percentile(intervals, 0.5)),
         ms(p95[`${look}:${name}`]),
         look === 'glass' && framesDrawn > 0
@@ -527,8 +581,17 @@ function report(runs) {
       ]);
     }
   }
-  const header = ['phase', 'longest task', '>50 ms', 'p50 frame', 'p95 frame', 'refracted/frame'];
-  const widths = [24, 14, 9, 11, 11, 18];
+  const header = [
+    'phase',
+    'longest task',
+    '>50 ms',
+    'traced longest',
+    '>40 ms',
+    'p50 frame',
+    'p95 frame',
+    'refracted/frame',
+  ];
+  const widths = [24, 14, 9, 16, 9, 11, 11, 18];
   const line = (cells) => cells.map((cell, i) => String(cell).padStart(widths[i])).join('');
   console.log(line(header));
   for (const row of rows) console.log(line(row));
