@@ -119,12 +119,12 @@ class PageSlides {
   }
 
   /**
-   * Keeps `element` at rest at `pose`, the same as its inline style, with a
-   * paused animation that never moves it. Without it, the frame that starts
-   * a slide paints all three pages again and rebuilds every layer of the
-   * screen, and so does the frame that ends it; with it, both frames only
-   * hand the slide to the compositor. A finger's drag lets go of it first.
-   * False where the browser has no animations.
+   * Keeps `element` at rest at `pose`, the same as its inline style, with an
+   * animation that never moves it (and so stays off the compositor). Without
+   * it, the frame that starts a slide paints all three pages again and
+   * rebuilds every layer of the screen, and so does the frame that ends it;
+   * with it, both frames only hand the slide to the compositor. A finger's
+   * drag lets go of it first. False where the browser has no animations.
    */
   hold(element: HTMLElement, pose: Keyframe): boolean {
     if (typeof element.animate !== 'function') return false;
@@ -132,10 +132,6 @@ class PageSlides {
     const held = this.held.get(element);
     if (held?.key === key && held.animation.playState !== 'idle') return true;
     const animation = element.animate([pose, pose], { duration: HOLD_MS, fill: 'both' });
-    // Paused, it holds the page without being played frame by frame on the
-    // page's thread, where it would also keep every press and ink on the
-    // page off the compositor.
-    animation.pause();
     // Every hold ends cancelled, when its page moves or leaves.
     animation.finished.catch((error: unknown) => {
       if (!(error instanceof DOMException && error.name === 'AbortError')) {
