@@ -3,54 +3,12 @@
 // the app bench:glass built last (node_modules/.cache/bench-glass/app-e2e;
 // BENCH_DIR=compared-e2e: the compared checkout's), counted by Chromium's
 // compositing reasons; LAYERS_DETAIL=1 lists each layer with its element.
-import { join } from 'node:path';
-import { bundleUrl, root } from './bench-support.mjs';
+import { openBuiltApp, openHome } from './bench-glass-page.mjs';
 
-const shared = await import(bundleUrl('bench-glass'));
-const { preview } = await import('vite');
-const server = await preview({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  build: {
-    outDir: join(root, 'node_modules', '.cache', 'bench-glass', process.env.BENCH_DIR ?? 'app-e2e'),
-  },
-  preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-});
-const url = server.resolvedUrls?.local[0];
-const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({
-  executablePath: await shared.resolveChromium(),
-  headless: true,
-  args: [
-    ...shared.CHROMIUM_ARGS.filter((arg) => arg !== '--disable-gpu'),
-    '--use-angle=swiftshader',
-    '--enable-unsafe-swiftshader',
-    '--ignore-gpu-blocklist',
-  ],
-});
+const { shared, server, url, browser } = await openBuiltApp();
 try {
   for (const glass of [true, false]) {
-    const context = await browser.newContext(
-      shared.phoneContext({ deviceScaleFactor: 3, serviceWorkers: 'block' }),
-    );
-    const page = await context.newPage();
-    await page.addInitScript(
-      (values) => {
-        for (const [key, value] of Object.entries(values))
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-      },
-      shared.benchGlassPrefs(new Date(), glass),
-    );
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('.tt-pager-page:not([aria-hidden]) [data-testid="course-card"]')
-          .length >= 40,
-      undefined,
-      { timeout: 60000 },
-    );
+    const { context, page, cdp } = await openHome(browser, shared, url, glass);
     await page.waitForTimeout(4000);
     let layers = [];
     cdp.on('LayerTree.layerTreeDidChange', (e) => {
@@ -60,7 +18,17 @@ try {
     await cdp.send('DOM.getDocument');
     await cdp.send('LayerTree.enable');
     await page.waitForTimeout(500);
+    // A layer gone since the last change has no reasons.
+    const reasonsOf = (layer) =>
+      cdp
+        .send('LayerTree.compositingReasons', { layerId: layer.layerId })
+        .then((answer) => answer.compositingReasonIds ?? [])
+        .catch(() => []);
     const dump = async (label) => {
+      // A page at rest draws no frame, and the layer tree is sent with a frame.
+      await page.evaluate(() =>
+        document.documentElement.style.setProperty('--layers-probe', String(Math.random())),
+      );
       await page.waitForTimeout(300);
       const drawn = layers.filter((l) => l.drawsContent);
       console.log(
@@ -68,12 +36,7 @@ try {
       );
       const byReason = new Map();
       for (const l of layers) {
-        let reasons = [];
-        try {
-          reasons =
-            (await cdp.send('LayerTree.compositingReasons', { layerId: l.layerId }))
-              .compositingReasonIds ?? [];
-        } catch {}
+        const reasons = await reasonsOf(l);
         const key = `${reasons.join(',') || '-'}`;
         byReason.set(key, (byReason.get(key) ?? 0) + 1);
       }
@@ -81,12 +44,7 @@ try {
         console.log(`   ${String(c).padStart(4)} ${k}`);
       if (process.env.LAYERS_DETAIL)
         for (const l of layers) {
-          let reasons = [];
-          try {
-            reasons =
-              (await cdp.send('LayerTree.compositingReasons', { layerId: l.layerId }))
-                .compositingReasonIds ?? [];
-          } catch {}
+          const reasons = await reasonsOf(l);
           let node = '';
           if (l.backendNodeId) {
             try {

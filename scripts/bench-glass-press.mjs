@@ -6,74 +6,24 @@
 // failure flags) and the layer rebuilds. PROBE_CSS adds a style sheet and
 // PROBE_JS runs a script in the page before the touch, to try a change;
 // PROBE_CATS adds trace categories, PROBE_OUT=prefix writes the trace.
-import { join } from 'node:path';
-import { bundleUrl, root } from './bench-support.mjs';
+import { openBuiltApp, openHome, startTrace } from './bench-glass-page.mjs';
 
-const shared = await import(bundleUrl('bench-glass'));
-const { preview } = await import('vite');
-const server = await preview({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  build: {
-    outDir: join(root, 'node_modules', '.cache', 'bench-glass', process.env.BENCH_DIR ?? 'app-e2e'),
-  },
-  preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-});
-const url = server.resolvedUrls?.local[0];
-const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({
-  executablePath: await shared.resolveChromium(),
-  headless: true,
-  args: [
-    ...shared.CHROMIUM_ARGS.filter((a) => a !== '--disable-gpu'),
-    '--use-angle=swiftshader',
-    '--enable-unsafe-swiftshader',
-    '--ignore-gpu-blocklist',
-  ],
-});
+const { shared, server, url, browser } = await openBuiltApp();
 try {
   for (const glass of (process.env.PROBE_LOOKS ?? 'glass,flat')
     .split(',')
     .map((l) => l === 'glass')) {
-    const context = await browser.newContext(
-      shared.phoneContext({ deviceScaleFactor: 3, serviceWorkers: 'block' }),
-    );
-    const page = await context.newPage();
-    await page.addInitScript(
-      (values) => {
-        for (const [key, value] of Object.entries(values))
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-      },
-      shared.benchGlassPrefs(new Date(), glass),
-    );
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('.tt-pager-page:not([aria-hidden]) [data-testid="course-card"]')
-          .length >= 40,
-      undefined,
-      { timeout: 60000 },
-    );
+    const { context, page, cdp } = await openHome(browser, shared, url, glass);
     await page.waitForTimeout(4000);
     if (process.env.PROBE_CSS) await page.addStyleTag({ content: process.env.PROBE_CSS });
     if (process.env.PROBE_JS) await page.evaluate(process.env.PROBE_JS);
     await page.waitForTimeout(500);
     // A second at rest: how many frames the compositor draws with nothing moving.
     {
-      const rest = [];
-      const collect = ({ value }) => rest.push(...value);
-      cdp.on('Tracing.dataCollected', collect);
-      await cdp.send('Tracing.start', {
-        transferMode: 'ReportEvents',
-        traceConfig: { includedCategories: ['cc', 'viz', 'devtools.timeline', 'blink.animations'] },
-      });
+      const trace = startTrace(cdp, ['cc', 'viz', 'devtools.timeline', 'blink.animations']);
+      await trace.started;
       await page.waitForTimeout(1000);
-      const over = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-      await cdp.send('Tracing.end');
-      await over;
-      cdp.off('Tracing.dataCollected', collect);
+      const rest = await trace.stop();
       const count = (name) => rest.filter((e) => e.name === name && e.ph !== 'e').length;
       const failed = rest.filter(
         (e) => e.name === 'Animation' && e.args?.data?.compositeFailed,
@@ -82,21 +32,15 @@ try {
         `   at rest 1 s: BeginImplFrame ${count('Scheduler::BeginImplFrame')}, ticks ${count('AnimationHost::TickAnimations')}, draw props ${count('LayerTreeImpl::UpdateDrawProperties')}, BeginMainFrame ${count('ProxyMain::BeginMainFrame')}, animation failures ${failed}`,
       );
     }
-    const events = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: {
-        includedCategories: [
-          'devtools.timeline',
-          'blink.animations',
-          'cc',
-          'blink',
-          'disabled-by-default-devtools.timeline',
-          ...(process.env.PROBE_CATS ?? '').split(',').filter(Boolean),
-        ],
-      },
-    });
+    const trace = startTrace(cdp, [
+      'devtools.timeline',
+      'blink.animations',
+      'cc',
+      'blink',
+      'disabled-by-default-devtools.timeline',
+      ...(process.env.PROBE_CATS ?? '').split(',').filter(Boolean),
+    ]);
+    await trace.started;
     const box = await page.evaluate(() => {
       for (const card of document.querySelectorAll(
         '.tt-pager-page:not([aria-hidden]) [data-testid="course-card"]',
@@ -112,9 +56,7 @@ try {
     await page.waitForTimeout(400);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(600);
-    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.end');
-    await done;
+    const events = await trace.stop();
     const anims = events.filter((e) => e.name === 'Animation');
     const names = new Map();
     for (const e of anims)

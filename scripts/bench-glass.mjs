@@ -13,6 +13,7 @@
 // refracted per frame that drew any; then the scene texture's build time and
 // the glass/flat ratio of the 95th-percentile frame interval.
 import { join } from 'node:path';
+import { glassBrowserArgs, openHome, serveBuilt, startTrace } from './bench-glass-page.mjs';
 import { bundleEntry, root } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
@@ -72,20 +73,10 @@ const COMPARE = process.env.BENCH_COMPARE;
 
 let shared;
 
-function browserArgs() {
-  if (!GPU) return [...shared.CHROMIUM_ARGS];
-  return [
-    ...shared.CHROMIUM_ARGS.filter((arg) => arg !== '--disable-gpu'),
-    '--use-angle=swiftshader',
-    '--enable-unsafe-swiftshader',
-    '--ignore-gpu-blocklist',
-  ];
-}
-
 await main();
 
 async function main() {
-  const { build, preview } = await import('vite');
+  const { build } = await import('vite');
   shared = await import(await bundleEntry('bench-glass'));
   const apps = [{ root: appRoot, outDir }];
   if (COMPARE) apps.push({ root: COMPARE, outDir: join(outDir, '..', 'compared-e2e') });
@@ -97,20 +88,18 @@ async function main() {
       logLevel: 'warn',
       build: { outDir: app.outDir, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
     });
-    const server = await preview({
-      root,
-      configFile: false,
-      logLevel: 'warn',
-      build: { outDir: app.outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    });
+    const { server, url } = await serveBuilt(app.outDir);
     servers.push(server);
-    app.url = server.resolvedUrls?.local[0];
+    app.url = url;
     app.runs = { glass: [], flat: [] };
   }
   const { chromium } = await import('playwright-core');
   const executablePath = await shared.resolveChromium();
-  const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs() });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: glassBrowserArgs(shared.CHROMIUM_ARGS, GPU),
+  });
   try {
     console.log(
       `${apps.map((app) => app.root).join(' vs ')}: Chromium ${browser.version()} (${executablePath}), CPU ${CPU_SLOWDOWN}× slower, ${GPU ? 'GPU process on SwiftShader' : 'no GPU process'}`,
@@ -145,30 +134,17 @@ async function main() {
 
 /** One load of the app in a fresh context: scrolling, then paging (`profiling`: profiled and traced as the settings ask). */
 async function measure(browser, url, liquidGlass, profiling = true) {
-  const context = await browser.newContext(
-    shared.phoneContext({ deviceScaleFactor: 3, serviceWorkers: 'block' }),
+  const { context, page, cdp } = await openHome(
+    browser,
+    shared,
+    url,
+    liquidGlass,
+    async (page, cdp) => {
+      await page.addInitScript(installProbes);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    },
   );
   try {
-    const page = await context.newPage();
-    await page.addInitScript(
-      (values) => {
-        for (const [key, value] of Object.entries(values)) {
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-        }
-      },
-      shared.benchGlassPrefs(new Date(), liquidGlass),
-    );
-    await page.addInitScript(installProbes);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('.tt-pager-page:not([aria-hidden]) [data-testid="course-card"]')
-          .length >= 40,
-      undefined,
-      { timeout: 60_000 },
-    );
     if (liquidGlass) {
       await page.waitForFunction(() => window.__orvaneGlass?.texture() != null, undefined, {
         timeout: 60_000,
@@ -227,7 +203,7 @@ async function phase(page, action, cdp, name, session) {
     TRACE &&
     cdp &&
     name.endsWith(/paging/.test(process.env.BENCH_GLASS_TRACE) ? 'paging' : 'scrolling')
-      ? startTrace(cdp)
+      ? startPhaseTrace(cdp)
       : undefined;
   const tasks = tracing ? undefined : startTaskTrace(session);
   if (tracing) await tracing.started;
@@ -262,20 +238,11 @@ async function phase(page, action, cdp, name, session) {
  * 30 ms, so that a task just under the long-task line shows too.
  */
 function startTaskTrace(cdp) {
-  const events = [];
-  const collect = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', collect);
-  const started = cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['toplevel', '-*'] },
-  });
+  const trace = startTrace(cdp, ['toplevel', '-*']);
   return {
-    started,
+    started: trace.started,
     stop: async () => {
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await done;
-      cdp.off('Tracing.dataCollected', collect);
+      const events = await trace.stop();
       const mains = events.filter(
         (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
       );
@@ -288,31 +255,16 @@ function startTaskTrace(cdp) {
   };
 }
 
-function startTrace(cdp) {
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const started = cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline.invalidationTracking',
-        'blink',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-blink.debug.layout',
-        ...EXTRA_CATEGORIES,
-      ],
-    },
-  });
-  return {
-    started,
-    stop: async () => {
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await done;
-      return events;
-    },
-  };
+/** The full trace of a phase: what its tasks ran and why style and layout were redone. */
+function startPhaseTrace(cdp) {
+  return startTrace(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline.invalidationTracking',
+    'blink',
+    'disabled-by-default-devtools.timeline',
+    'disabled-by-default-blink.debug.layout',
+    ...EXTRA_CATEGORIES,
+  ]);
 }
 
 /** The renderer main thread's time by event, and the reasons its layout was invalidated. */
