@@ -6,11 +6,14 @@
 //
 // Per look (liquid glass, then flat), over interleaved runs: 10 s of touch
 // scrolling of the week grid, then five weeks forward and five back by
-// swipes. Per phase: the longest task, the tasks over 50 ms, the median and
+// swipes. Per phase: the longest task and the tasks over 50 ms, as the page
+// saw them, then as a trace of the main thread's tasks saw them (the longest
+// and those over 40 ms, for the margin under the line), the median and
 // 95th-percentile interval between animation frames, and the glass surfaces
 // refracted per frame that drew any; then the scene texture's build time and
 // the glass/flat ratio of the 95th-percentile frame interval.
 import { join } from 'node:path';
+import { glassBrowserArgs, openHome, serveBuilt, startTrace } from './bench-glass-page.mjs';
 import { bundleEntry, root } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
@@ -70,20 +73,10 @@ const COMPARE = process.env.BENCH_COMPARE;
 
 let shared;
 
-function browserArgs() {
-  if (!GPU) return [...shared.CHROMIUM_ARGS];
-  return [
-    ...shared.CHROMIUM_ARGS.filter((arg) => arg !== '--disable-gpu'),
-    '--use-angle=swiftshader',
-    '--enable-unsafe-swiftshader',
-    '--ignore-gpu-blocklist',
-  ];
-}
-
 await main();
 
 async function main() {
-  const { build, preview } = await import('vite');
+  const { build } = await import('vite');
   shared = await import(await bundleEntry('bench-glass'));
   const apps = [{ root: appRoot, outDir }];
   if (COMPARE) apps.push({ root: COMPARE, outDir: join(outDir, '..', 'compared-e2e') });
@@ -95,20 +88,18 @@ async function main() {
       logLevel: 'warn',
       build: { outDir: app.outDir, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
     });
-    const server = await preview({
-      root,
-      configFile: false,
-      logLevel: 'warn',
-      build: { outDir: app.outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    });
+    const { server, url } = await serveBuilt(app.outDir);
     servers.push(server);
-    app.url = server.resolvedUrls?.local[0];
+    app.url = url;
     app.runs = { glass: [], flat: [] };
   }
   const { chromium } = await import('playwright-core');
   const executablePath = await shared.resolveChromium();
-  const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs() });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: glassBrowserArgs(shared.CHROMIUM_ARGS, GPU),
+  });
   try {
     console.log(
       `${apps.map((app) => app.root).join(' vs ')}: Chromium ${browser.version()} (${executablePath}), CPU ${CPU_SLOWDOWN}× slower, ${GPU ? 'GPU process on SwiftShader' : 'no GPU process'}`,
@@ -143,30 +134,17 @@ async function main() {
 
 /** One load of the app in a fresh context: scrolling, then paging (`profiling`: profiled and traced as the settings ask). */
 async function measure(browser, url, liquidGlass, profiling = true) {
-  const context = await browser.newContext(
-    shared.phoneContext({ deviceScaleFactor: 3, serviceWorkers: 'block' }),
+  const { context, page, cdp } = await openHome(
+    browser,
+    shared,
+    url,
+    liquidGlass,
+    async (page, cdp) => {
+      await page.addInitScript(installProbes);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    },
   );
   try {
-    const page = await context.newPage();
-    await page.addInitScript(
-      (values) => {
-        for (const [key, value] of Object.entries(values)) {
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-        }
-      },
-      shared.benchGlassPrefs(new Date(), liquidGlass),
-    );
-    await page.addInitScript(installProbes);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('.tt-pager-page:not([aria-hidden]) [data-testid="course-card"]')
-          .length >= 40,
-      undefined,
-      { timeout: 60_000 },
-    );
     if (liquidGlass) {
       await page.waitForFunction(() => window.__orvaneGlass?.texture() != null, undefined, {
         timeout: 60_000,
@@ -183,7 +161,13 @@ async function measure(browser, url, liquidGlass, profiling = true) {
         ? cdp
         : undefined;
     const look = liquidGlass ? 'glass' : 'flat';
-    const scroll = await phase(page, () => scrollGrid(page, cdp), profiled, `${look} scrolling`);
+    const scroll = await phase(
+      page,
+      () => scrollGrid(page, cdp),
+      profiled,
+      `${look} scrolling`,
+      cdp,
+    );
     const paging = await phase(
       page,
       async () => {
@@ -200,6 +184,7 @@ async function measure(browser, url, liquidGlass, profiling = true) {
       },
       profiled,
       `${look} paging`,
+      cdp,
     );
     const texture = await page.evaluate(() => window.__orvaneGlass?.texture() ?? null);
     return { scroll, paging, textureMs: texture?.buildMs };
@@ -208,15 +193,21 @@ async function measure(browser, url, liquidGlass, profiling = true) {
   }
 }
 
-/** Records long tasks, frame intervals and refracted surfaces while `action` runs. */
-async function phase(page, action, cdp, name) {
+/**
+ * Records long tasks, frame intervals and refracted surfaces while `action`
+ * runs, and every task of the page's main thread from a trace of top-level
+ * tasks alone (`session`), unless the phase is traced in full.
+ */
+async function phase(page, action, cdp, name, session) {
   const tracing =
     TRACE &&
     cdp &&
     name.endsWith(/paging/.test(process.env.BENCH_GLASS_TRACE) ? 'paging' : 'scrolling')
-      ? startTrace(cdp)
+      ? startPhaseTrace(cdp)
       : undefined;
+  const tasks = tracing ? undefined : startTaskTrace(session);
   if (tracing) await tracing.started;
+  if (tasks) await tasks.started;
   if (cdp) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -225,6 +216,7 @@ async function phase(page, action, cdp, name) {
   await page.evaluate(() => window.__glassBench.start());
   await action();
   const result = await page.evaluate(() => window.__glassBench.stop());
+  if (tasks) result.tasks = await tasks.stop();
   if (cdp) printProfile(name, (await cdp.send('Profiler.stop')).profile);
   if (tracing) {
     const events = await tracing.stop();
@@ -240,31 +232,39 @@ async function phase(page, action, cdp, name) {
   return result;
 }
 
-function startTrace(cdp) {
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const started = cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline.invalidationTracking',
-        'blink',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-blink.debug.layout',
-        ...EXTRA_CATEGORIES,
-      ],
-    },
-  });
+/**
+ * A trace of the top-level tasks alone, which costs the page next to
+ * nothing: gives the durations of the renderer main thread's tasks over
+ * 30 ms, so that a task just under the long-task line shows too.
+ */
+function startTaskTrace(cdp) {
+  const trace = startTrace(cdp, ['toplevel', '-*']);
   return {
-    started,
+    started: trace.started,
     stop: async () => {
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await done;
-      return events;
+      const events = await trace.stop();
+      const mains = events.filter(
+        (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+      );
+      const onMain = (e) => mains.some((m) => m.pid === e.pid && m.tid === e.tid);
+      return events
+        .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && onMain(e))
+        .map((e) => e.dur / 1000)
+        .filter((ms) => ms > 30);
     },
   };
+}
+
+/** The full trace of a phase: what its tasks ran and why style and layout were redone. */
+function startPhaseTrace(cdp) {
+  return startTrace(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline.invalidationTracking',
+    'blink',
+    'disabled-by-default-devtools.timeline',
+    'disabled-by-default-blink.debug.layout',
+    ...EXTRA_CATEGORIES,
+  ]);
 }
 
 /** The renderer main thread's time by event, and the reasons its layout was invalidated. */
@@ -513,12 +513,18 @@ function report(runs) {
       const framesDrawn = phases.reduce((sum, p) => sum + p.framesDrawn, 0);
       const surfaces = phases.reduce((sum, p) => sum + p.surfacesDrawn, 0);
       const over = phases.map((p) => p.longTasks.filter((d) => d > 50).length);
+      const traced = phases.map((p) => p.tasks ?? []);
+      const tracedAll = traced.flat();
+      // A phase traced in full has no task trace of its own.
+      const untraced = phases.some((p) => !p.tasks);
       p95[`${look}:${name}`] = percentile(intervals, 0.95);
       worst[`${look}:${name}`] = tasks.length ? Math.max(...tasks) : 0;
       rows.push([
         `${look === 'glass' ? 'liquid glass' : 'flat'}, ${name === 'scroll' ? 'scrolling' : 'paging'}`,
         ms(worst[`${look}:${name}`]),
         over.join('+'),
+        untraced ? '-' : ms(tracedAll.length ? Math.max(...tracedAll) : 0),
+        untraced ? '-' : traced.map((t) => t.filter((d) => d > 40).length).join('+'),
         ms(percentile(intervals, 0.5)),
         ms(p95[`${look}:${name}`]),
         look === 'glass' && framesDrawn > 0
@@ -527,8 +533,17 @@ function report(runs) {
       ]);
     }
   }
-  const header = ['phase', 'longest task', '>50 ms', 'p50 frame', 'p95 frame', 'refracted/frame'];
-  const widths = [24, 14, 9, 11, 11, 18];
+  const header = [
+    'phase',
+    'longest task',
+    '>50 ms',
+    'traced longest',
+    '>40 ms',
+    'p50 frame',
+    'p95 frame',
+    'refracted/frame',
+  ];
+  const widths = [24, 14, 9, 16, 9, 11, 11, 18];
   const line = (cells) => cells.map((cell, i) => String(cell).padStart(widths[i])).join('');
   console.log(line(header));
   for (const row of rows) console.log(line(row));
