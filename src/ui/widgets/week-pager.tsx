@@ -125,6 +125,9 @@ class PageSlides {
    * rebuilds every layer of the screen, and so does the frame that ends it;
    * with it, both frames only hand the slide to the compositor. A finger's
    * drag lets go of it first. False where the browser has no animations.
+   * Its price: the browser plays it on the page's thread every frame, and
+   * while it runs no press or ink inside the page is composited. Paused, it
+   * costs nothing at rest but makes paging dearer, so it runs.
    */
   hold(element: HTMLElement, pose: Keyframe): boolean {
     if (typeof element.animate !== 'function') return false;
