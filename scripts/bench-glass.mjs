@@ -58,6 +58,12 @@ const PROFILE = Boolean(process.env.BENCH_GLASS_PROFILE);
 const TRACE = Boolean(process.env.BENCH_GLASS_TRACE);
 /** BENCH_GLASS_TRACE_OUT=dir also writes each traced phase's events there, as JSON, for a closer look. */
 const TRACE_OUT = process.env.BENCH_GLASS_TRACE_OUT;
+/**
+ * BENCH_GLASS_TRACE_LIGHT=1 traces the timeline's events alone, without the
+ * tracking of invalidations, which slows every style and layout change: the
+ * tasks keep about the length they have untraced.
+ */
+const TRACE_LIGHT = Boolean(process.env.BENCH_GLASS_TRACE_LIGHT);
 /** Trace categories beyond the timeline's (BENCH_GLASS_TRACE_CATEGORIES=cc,v8). */
 const EXTRA_CATEGORIES = (process.env.BENCH_GLASS_TRACE_CATEGORIES ?? '')
   .split(',')
@@ -257,6 +263,7 @@ function startTaskTrace(cdp) {
 
 /** The full trace of a phase: what its tasks ran and why style and layout were redone. */
 function startPhaseTrace(cdp) {
+  if (TRACE_LIGHT) return startTrace(cdp, ['toplevel', 'devtools.timeline', ...EXTRA_CATEGORIES]);
   return startTrace(cdp, [
     'devtools.timeline',
     'disabled-by-default-devtools.timeline.invalidationTracking',

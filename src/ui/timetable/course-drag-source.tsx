@@ -15,6 +15,7 @@ import { ValueNotifier } from '../../state/value-notifier';
 import { afterNextPaint } from '../../utils/after-next-paint';
 import { LazyModule } from '../../utils/lazy-module';
 import { Curves, Durations } from '../toolkit/curves';
+import { DelayedPress } from '../toolkit/delayed-press';
 import { type Ink, spreadInk } from '../toolkit/ripple';
 import { PRESSED_SCALE } from '../widgets/v-pressable';
 import type { DropTarget } from './course-drag';
@@ -168,20 +169,71 @@ export function useGridCardPresses<Card extends PressedCard>(
     const inks = new WeakMap<HTMLElement, Ink>();
     const drags = scope && cardDrags(scope, latest);
 
+    // A finger's press shows once it is not the start of a scroll or a swipe.
+    const presses = new DelayedPress();
+    const pressMove = (event: PointerEvent) => {
+      presses.move(event.pointerId, { x: event.clientX, y: event.clientY });
+      if (!presses.pending) unfollowPress();
+    };
+    const pressUp = (event: PointerEvent) => {
+      presses.up(event.pointerId);
+      if (!presses.pending) unfollowPress();
+    };
+    const pressCancel = (event: PointerEvent) => {
+      presses.cancel(event.pointerId);
+      if (!presses.pending) unfollowPress();
+    };
+    const followPress = () => {
+      window.addEventListener('pointermove', pressMove, true);
+      window.addEventListener('pointerup', pressUp, true);
+      window.addEventListener('pointercancel', pressCancel, true);
+    };
+    const unfollowPress = () => {
+      window.removeEventListener('pointermove', pressMove, true);
+      window.removeEventListener('pointerup', pressUp, true);
+      window.removeEventListener('pointercancel', pressCancel, true);
+    };
+    const unclaimed = scope?.arbiter.onClaim((pointerId) => presses.cancel(pointerId));
+
     const down = (event: PointerEvent) => {
       const placed = placedOf(event.target);
       if (!placed) return;
       const { reducedMotion } = latest.current;
-      if (!reducedMotion) pressScale(placed.firstElementChild);
       const surface = placed.querySelector<HTMLElement>('.tt-card-surface');
-      if (surface && (event.pointerType !== 'mouse' || event.button === 0)) {
+      const inked = surface && (event.pointerType !== 'mouse' || event.button === 0);
+      const at = { clientX: event.clientX, clientY: event.clientY };
+      const spread = () => {
+        if (!surface) return undefined;
         inks.get(surface)?.end(true);
-        const ink = spreadInk(inkLayer(surface), surface, event, reducedMotion);
+        const ink = spreadInk(inkLayer(surface), surface, at, reducedMotion);
         inks.set(surface, ink);
-        inkFollows(surface, ink, () => {
-          if (inks.get(surface) === ink) inks.delete(surface);
-        });
-      }
+        return ink;
+      };
+      presses.down(
+        event.pointerId,
+        event.pointerType,
+        { x: at.clientX, y: at.clientY },
+        {
+          show() {
+            if (!reducedMotion) pressScale(placed.firstElementChild);
+            const ink = inked ? spread() : undefined;
+            if (surface && ink) {
+              inkFollows(surface, ink, () => {
+                if (inks.get(surface) === ink) inks.delete(surface);
+              });
+            }
+          },
+          // Lifted within the timeout: the ink spreads and fades as a tap's.
+          tapped() {
+            const ink = inked ? spread() : undefined;
+            if (!surface || !ink) return;
+            inks.delete(surface);
+            if (typeof requestAnimationFrame !== 'function') ink.end(false);
+            else afterNextPaint(() => ink.end(false));
+          },
+        },
+      );
+      if (presses.pending) followPress();
       drags?.down(placed, event);
     };
     const click = (event: MouseEvent) => {
@@ -203,6 +255,9 @@ export function useGridCardPresses<Card extends PressedCard>(
       grid.removeEventListener('pointerdown', down);
       grid.removeEventListener('click', click);
       grid.removeEventListener('contextmenu', contextMenu);
+      presses.drop();
+      unfollowPress();
+      unclaimed?.();
       drags?.dispose();
     };
   }, [container, scope]);

@@ -119,23 +119,33 @@ class PageSlides {
   }
 
   /**
-   * Keeps `element` at rest at `pose`, the same as its inline style, with an
-   * animation that never moves it (and so stays off the compositor). Without
-   * it, the frame that starts a slide paints all three pages again and
-   * rebuilds every layer of the screen, and so does the frame that ends it;
-   * with it, both frames only hand the slide to the compositor. A finger's
-   * drag lets go of it first. False where the browser has no animations.
-   * Its price: the browser plays it on the page's thread every frame, and
-   * while it runs no press or ink inside the page is composited. Paused, it
-   * costs nothing at rest but makes paging dearer, so it runs.
+   * Keeps `element` at `pose`, the same as its inline style, at rest and
+   * under a finger, with an animation that moves it by a thousandth of a
+   * pixel in a day: still to the eye, but the compositor's to draw. A finger's
+   * drag changes its keyframes, which moves the page on the compositor; moved
+   * by its inline style, every frame of a drag would rebuild every layer of
+   * the screen. Without it, the frame that starts a slide paints all three
+   * pages again and rebuilds every layer, and so does the frame that ends
+   * it; with it, both frames only hand the page to the compositor. False
+   * where the browser has no animations.
    */
   hold(element: HTMLElement, pose: Keyframe): boolean {
     if (typeof element.animate !== 'function') return false;
     const key = `${pose.transform} ${pose.opacity ?? ''}`;
     const held = this.held.get(element);
     if (held?.key === key && held.animation.playState !== 'idle') return true;
-    const animation = element.animate([pose, pose], { duration: HOLD_MS, fill: 'both' });
-    // Every hold ends cancelled, when its page moves or leaves.
+    const keyframes = [pose, { ...pose, transform: nudged(String(pose.transform)) }];
+    if (
+      held &&
+      held.animation.playState !== 'idle' &&
+      held.animation.effect instanceof KeyframeEffect
+    ) {
+      held.animation.effect.setKeyframes(keyframes);
+      held.key = key;
+      return true;
+    }
+    const animation = element.animate(keyframes, { duration: HOLD_MS, fill: 'both' });
+    // Every hold ends cancelled, when its page slides or leaves.
     animation.finished.catch((error: unknown) => {
       if (!(error instanceof DOMException && error.name === 'AbortError')) {
         logError('page hold failed: ', error);
@@ -157,6 +167,15 @@ class PageSlides {
 
 /** Long enough for any rest, finite so that the animation can be finished. */
 const HOLD_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * `transform` (a page's `translate3d`) moved right by a thousandth of a
+ * pixel: a browser draws an animation between equal keyframes on the page's
+ * own thread, in every frame.
+ */
+function nudged(transform: string): string {
+  return transform.replace(/^translate3d\(([^,]+),/, 'translate3d(calc($1 + 0.001px),');
+}
 
 /**
  * What the pager's markup depends on: the pages on screen and the nearest
@@ -300,14 +319,13 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
   // Pages follow the position on every movement, without a re-render (the
   // markup sets no transform: a re-render in the middle of a slide would
   // restyle every page). A slide is handed to the compositor whole, so its
-  // frames cost the page nothing; a finger's drag is drawn frame by frame.
+  // frames cost the page nothing; a finger's drag moves each page's hold.
   useLayoutEffect(() => {
     const place = () => {
       const position = controller.position;
       const known = controller.page !== undefined;
       const motion = controller.motion;
       const slide = motion && known && composites(motion) ? motion : undefined;
-      const resting = !controller.isMoving;
       for (const [index, element] of pages.current) {
         if (
           slide &&
@@ -321,8 +339,7 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
         const opacity = fade ? String(weekDepthOpacity(known ? index - position : 0)) : '';
         element.style.transform = transform;
         element.style.opacity = opacity;
-        if (resting) slides.current.hold(element, opacity ? { transform, opacity } : { transform });
-        else slides.current.release(element);
+        slides.current.hold(element, opacity ? { transform, opacity } : { transform });
       }
       // Glass cards refract what lies behind their page at rest: a slide
       // moves them with it, and only a page at rest may have moved them
