@@ -183,16 +183,11 @@ export function useGridCardPresses<Card extends PressedCard>(
       presses.cancel(event.pointerId);
       if (!presses.pending) unfollowPress();
     };
-    const followPress = () => {
-      window.addEventListener('pointermove', pressMove, true);
-      window.addEventListener('pointerup', pressUp, true);
-      window.addEventListener('pointercancel', pressCancel, true);
-    };
-    const unfollowPress = () => {
-      window.removeEventListener('pointermove', pressMove, true);
-      window.removeEventListener('pointerup', pressUp, true);
-      window.removeEventListener('pointercancel', pressCancel, true);
-    };
+    const { follow: followPress, unfollow: unfollowPress } = windowPointer(
+      pressMove,
+      pressUp,
+      pressCancel,
+    );
     const unclaimed = scope?.arbiter.onClaim((pointerId) => presses.cancel(pointerId));
 
     const down = (event: PointerEvent) => {
@@ -316,16 +311,7 @@ function cardDrags<Card extends PressedCard>(
     gesture.cancel(event.pointerId);
     if (!gesture.active) unfollow();
   };
-  const follow = () => {
-    window.addEventListener('pointermove', move, true);
-    window.addEventListener('pointerup', up, true);
-    window.addEventListener('pointercancel', cancel, true);
-  };
-  const unfollow = () => {
-    window.removeEventListener('pointermove', move, true);
-    window.removeEventListener('pointerup', up, true);
-    window.removeEventListener('pointercancel', cancel, true);
-  };
+  const { follow, unfollow } = windowPointer(move, up, cancel);
   let disposed = false;
   return {
     down(placed: HTMLElement, event: PointerEvent) {
@@ -353,6 +339,27 @@ function cardDrags<Card extends PressedCard>(
       disposed = true;
       unfollow();
       gesture.dispose();
+    },
+  };
+}
+
+type PointerListener = (event: PointerEvent) => void;
+
+/**
+ * Follows a pointer's moves, lift and cancel on the window, before anything
+ * under it: a press may end away from where it began.
+ */
+function windowPointer(move: PointerListener, up: PointerListener, cancel: PointerListener) {
+  return {
+    follow() {
+      window.addEventListener('pointermove', move, true);
+      window.addEventListener('pointerup', up, true);
+      window.addEventListener('pointercancel', cancel, true);
+    },
+    unfollow() {
+      window.removeEventListener('pointermove', move, true);
+      window.removeEventListener('pointerup', up, true);
+      window.removeEventListener('pointercancel', cancel, true);
     },
   };
 }
