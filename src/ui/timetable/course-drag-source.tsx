@@ -196,18 +196,17 @@ export function useGridCardPresses<Card extends PressedCard>(
       const { reducedMotion } = latest.current;
       const surface = placed.querySelector<HTMLElement>('.tt-card-surface');
       const inked = surface && (event.pointerType !== 'mouse' || event.button === 0);
-      const at = { clientX: event.clientX, clientY: event.clientY };
       const spread = () => {
         if (!surface) return undefined;
         inks.get(surface)?.end(true);
-        const ink = spreadInk(inkLayer(surface), surface, at, reducedMotion);
+        const ink = spreadInk(inkLayer(surface), surface, event, reducedMotion);
         inks.set(surface, ink);
         return ink;
       };
       presses.down(
         event.pointerId,
         event.pointerType,
-        { x: at.clientX, y: at.clientY },
+        { x: event.clientX, y: event.clientY },
         {
           show() {
             if (!reducedMotion) pressScale(placed.firstElementChild);
