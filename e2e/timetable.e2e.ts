@@ -191,10 +191,32 @@ describe('the timetable', () => {
     await home.ready();
     await home.waitForWeek(2);
     expect(await page.getByRole('button', { name: '回到本周' }).count()).toBe(0);
+    const marked = await page.evaluate(() => {
+      const faces = [...document.querySelectorAll<HTMLElement>('.tt-week-label')];
+      faces.forEach((face, index) => face.setAttribute('data-e2e-face', String(index)));
+      return faces.length;
+    });
+    expect(marked).toBe(2);
 
     await home.swipe(-220);
     await home.waitForWeek(3);
     expect(await home.weekBar.innerText()).toContain('9.15 - 9.21');
+    // The same two faces: the new week rose in the one that waited, the old one sank away in the other.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('.tt-week-label')].map((face) => ({
+            face: face.dataset.e2eFace,
+            week: face.dataset.weekLabel,
+            shown: !face.classList.contains('tt-week-label-out'),
+            opacity: getComputedStyle(face).opacity,
+          })),
+        ),
+      )
+      .toEqual([
+        { face: '0', week: '2', shown: false, opacity: '0' },
+        { face: '1', week: '3', shown: true, opacity: '1' },
+      ]);
     expect(await home.currentWeekPage.getByTestId('day-header').innerText()).toContain('15');
     await page.getByRole('button', { name: '回到本周' }).waitFor();
 

@@ -8,6 +8,7 @@ import {
   type AppScope,
   updateControllerCode,
   useSelect,
+  useSelectLater,
   useWatch,
   withLazyUpdateController,
 } from './dependency-scope';
@@ -92,5 +93,66 @@ describe('useSelect', () => {
     expect(screen.getByTestId('first').textContent).toBe('高等数学');
     view.unmount();
     expect(names.hasListeners).toBe(false);
+  });
+});
+
+class Week extends ChangeNotifier {
+  week = 1;
+  select(week: number) {
+    this.week = week;
+    this.notifyListeners();
+  }
+}
+
+function LaterWeek({ week, onRender }: { week: Week; onRender: () => void }) {
+  onRender();
+  return <span data-testid="week">{useSelectLater(week, (controller) => controller.week)}</span>;
+}
+
+describe('useSelectLater', () => {
+  it('draws a new value after the change, in a task of its own, and the last of quick changes', async () => {
+    const week = new Week();
+    let renders = 0;
+    const view = render(<LaterWeek week={week} onRender={() => renders++} />);
+    const before = renders;
+    week.select(2);
+    // Not within the task that changed it.
+    expect(screen.getByTestId('week').textContent).toBe('1');
+    expect(renders).toBe(before);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('week').textContent).toBe('2');
+
+    // There and back before it is drawn: it ends on the last value.
+    await act(async () => {
+      week.select(3);
+      week.select(2);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('week').textContent).toBe('2');
+    const drawn = renders;
+    await act(async () => {
+      week.notifyListeners();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(renders).toBe(drawn);
+    view.unmount();
+    expect(week.hasListeners).toBe(false);
+  });
+
+  it('catches a change made between the first draw and its subscription', async () => {
+    const week = new Week();
+    function Probe() {
+      const shown = useSelectLater(week, (controller) => controller.week);
+      if (week.week === 1) week.week = 5;
+      return <span data-testid="week">{shown}</span>;
+    }
+    const view = render(<Probe />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('week').textContent).toBe('5');
+    view.unmount();
   });
 });

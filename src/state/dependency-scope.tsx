@@ -1,9 +1,12 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
+  useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { NotificationHost } from '../data/notification-host';
@@ -105,4 +108,33 @@ export function useWatch<T extends ChangeNotifier>(notifier: T): T {
  */
 export function useSelect<T extends ChangeNotifier, V>(notifier: T, select: (notifier: T) => V): V {
   return useSyncExternalStore(notifier.subscribe, () => select(notifier));
+}
+
+/**
+ * `useSelect` for a slice that may follow its controller a little late: a
+ * new value draws the caller again as interruptible work in a task of its
+ * own, never within the task that changed it (an input event, with the frame
+ * the browser runs right after it).
+ */
+export function useSelectLater<T extends ChangeNotifier, V>(
+  notifier: T,
+  select: (notifier: T) => V,
+): V {
+  const [value, setValue] = useState(() => select(notifier));
+  const latest = useRef(select);
+  latest.current = select;
+  // The value last asked for: updates apply in order, so the last one wins.
+  const asked = useRef(value);
+  useEffect(() => {
+    const follow = () => {
+      const next = latest.current(notifier);
+      if (Object.is(next, asked.current)) return;
+      asked.current = next;
+      startTransition(() => setValue(next));
+    };
+    // A change between the first draw and the subscription counts too.
+    follow();
+    return notifier.subscribe(follow);
+  }, [notifier]);
+  return value;
 }

@@ -3,12 +3,13 @@ import {
   type PointerEvent,
   type ReactNode,
   useCallback,
-  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { logError } from '../../platform/log/log';
-import { useScope, useSelect, useWatch } from '../../state/dependency-scope';
+import { useScope, useSelectLater, useWatch } from '../../state/dependency-scope';
 import type { ScheduleController } from '../../state/schedule-controller';
 import { VGlassTheme } from '../../theme/theme-extensions';
 import { useBuiltTheme } from '../../theme/theme-root';
@@ -52,9 +53,10 @@ export function WeekBar({ weeks }: WeekBarProps) {
   const { schedule, settings } = useScope();
   // The term (its weeks and dates) is in the settings.
   useWatch(settings);
-  // The bar follows a new week in the frame after the tap's own: that frame
-  // shows the pager starting its slide, and the label comes right behind.
-  const week = useDeferredValue(useSelect(schedule, (controller) => controller.selectedWeek));
+  // The bar follows a new week after the tap's frame or the swipe's: that
+  // frame shows the pager moving, and the label comes right behind, drawn in
+  // a task of its own.
+  const week = useSelectLater(schedule, (controller) => controller.selectedWeek);
   const navigator = useNavigator();
   const bar = useRef<HTMLDivElement>(null);
   const previousWeek = useCallback(() => {
@@ -194,47 +196,162 @@ interface Label {
 
 function WeekLabel({ week, range }: Label) {
   const reducedMotion = useReducedMotion();
-  const [current, setCurrent] = useState<Label>({ week, range });
-  const [leaving, setLeaving] = useState<Label | undefined>();
-  if (current.week !== week || current.range !== range) {
-    if (current.week !== week && !reducedMotion) setLeaving(current);
-    setCurrent({ week, range });
+  if (reducedMotion) {
+    return (
+      <span className="tt-week-label-stack" aria-hidden>
+        <LabelFace label={{ week, range }} className="tt-week-label" />
+      </span>
+    );
   }
-  const animating = leaving !== undefined && !reducedMotion;
+  return <SlidingWeekLabel week={week} range={range} />;
+}
+
+/** How long a new week's label takes to rise into place; the old one sinks away as long. */
+const LABEL_SLIDE_MS = 180;
+const LABEL_EASING = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+/** Long enough for any rest, finite so that the animation can be finished. */
+const HOLD_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A face's pose: risen into place, or sunk 18 % and faded out. `nudge` moves
+ * it by a thousandth of a pixel, so that the rest after a slide is still an
+ * animation the compositor draws (between equal keyframes the browser would
+ * draw it on the page's own thread, in every frame).
+ */
+function facePose(shown: boolean, nudge = false): Keyframe {
+  const y = `calc(${shown ? '0%' : '18%'} + ${nudge ? 0.001 : 0}px)`;
+  return { transform: `translateY(${y})`, opacity: shown ? 1 : 0 };
+}
+
+/**
+ * The keyframes of a face over its whole hold: the slide from `from` to `to`
+ * in its first moments, then `to` held still for the rest of the day.
+ */
+function faceKeyframes(from: boolean, to: boolean): Keyframe[] {
+  return [
+    { ...facePose(from), offset: 0, easing: LABEL_EASING },
+    { ...facePose(to), offset: LABEL_SLIDE_MS / HOLD_MS },
+    { ...facePose(to, true), offset: 1 },
+  ];
+}
+
+interface Faces {
+  /** The face that shows the selected week. */
+  readonly front: 0 | 1;
+  /**
+   * What each face shows: the other one, the week that last sank away (at
+   * first the same week: an empty face would have no box to hold on the
+   * compositor, and the page would draw its hold in every frame).
+   */
+  readonly labels: readonly [Label, Label];
+  /** Week changes so far: each one slides both faces. */
+  readonly swaps: number;
+}
+
+/**
+ * Two faces, both always in the document, each held by one animation for
+ * its whole life: a new week goes to the face that sank away last, which
+ * rises as the other sinks, by new keyframes of the same animations. No
+ * element comes or goes and no animation starts or ends, so a week change
+ * never rebuilds the screen's layers for the label: only the new text is
+ * drawn.
+ */
+function SlidingWeekLabel({ week, range }: Label) {
+  const [faces, setFaces] = useState<Faces>(() => ({
+    front: 0,
+    labels: [
+      { week, range },
+      { week, range },
+    ],
+    swaps: 0,
+  }));
+  const shown = faces.labels[faces.front];
+  if (shown.week !== week || shown.range !== range) {
+    const labels: [Label, Label] = [...faces.labels];
+    if (shown.week === week) {
+      // New dates for the same week (the term changed): no slide.
+      labels[faces.front] = { week, range };
+      setFaces({ ...faces, labels });
+    } else {
+      const front = faces.front === 0 ? 1 : 0;
+      labels[front] = { week, range };
+      setFaces({ front, labels, swaps: faces.swaps + 1 });
+    }
+  }
+  const elements = useRef<(HTMLSpanElement | null)[]>([null, null]);
+  const holds = useRef<(Animation | undefined)[]>([undefined, undefined]);
+  const { front, swaps } = faces;
+  useLayoutEffect(() => {
+    for (const face of [0, 1] as const) {
+      const element = elements.current[face];
+      if (!element || typeof element.animate !== 'function') continue;
+      const showing = face === front;
+      // At first the front rests in place and the other face waits, sunk.
+      const keyframes = faceKeyframes(swaps === 0 ? showing : !showing, showing);
+      const hold = holds.current[face];
+      if (hold && hold.playState !== 'idle' && hold.effect instanceof KeyframeEffect) {
+        hold.effect.setKeyframes(keyframes);
+        hold.currentTime = 0;
+        continue;
+      }
+      const animation = element.animate(keyframes, { duration: HOLD_MS, fill: 'both' });
+      // Every hold ends cancelled, when the bar goes.
+      animation.finished.catch((error: unknown) => {
+        if (!(error instanceof DOMException && error.name === 'AbortError')) {
+          logError('week label slide failed: ', error);
+        }
+      });
+      holds.current[face] = animation;
+    }
+  }, [front, swaps]);
+  useEffect(
+    () => () => {
+      for (const hold of holds.current) hold?.cancel();
+    },
+    [],
+  );
   return (
     <span className="tt-week-label-stack" aria-hidden>
-      {animating ? (
-        <LabelFace
-          key={`out-${leaving.week}`}
-          label={leaving}
-          className="tt-week-label tt-week-label-out"
-          onDone={() => setLeaving((shown) => (shown === leaving ? undefined : shown))}
-        />
-      ) : null}
-      <LabelFace
-        key={`in-${week}`}
-        label={{ week, range }}
-        className={animating ? 'tt-week-label tt-week-label-in' : 'tt-week-label'}
-      />
+      {([0, 1] as const).map((face) => {
+        const label = faces.labels[face];
+        return (
+          <span
+            key={face}
+            ref={(element) => {
+              elements.current[face] = element;
+            }}
+            className={face === front ? 'tt-week-label' : 'tt-week-label tt-week-label-out'}
+            data-week-label={label.week}
+          >
+            <LabelLines label={label} />
+          </span>
+        );
+      })}
     </span>
   );
 }
 
-function LabelFace({
-  label,
-  className,
-  onDone,
-}: {
-  label: Label;
-  className: string;
-  onDone?: () => void;
-}) {
+function LabelFace({ label, className }: { label: Label; className: string }) {
   return (
-    <span className={className} data-week-label={label.week} onAnimationEnd={onDone}>
-      <span style={textStyle('titleMedium', { weight: 800 })}>第 {label.week} 周</span>
-      <span style={textStyle('labelSmall', { color: 'var(--v-color-on-surface-variant)' })}>
-        {label.range}
-      </span>
+    <span className={className} data-week-label={label.week}>
+      <LabelLines label={label} />
     </span>
+  );
+}
+
+// Figures of one width: the next week's label mostly covers what the last
+// one did, and a label drawn over the same box leaves the layers alone.
+const WEEK_STYLE = textStyle('titleMedium', { weight: 800, tabularFigures: true });
+const RANGE_STYLE = textStyle('labelSmall', {
+  color: 'var(--v-color-on-surface-variant)',
+  tabularFigures: true,
+});
+
+function LabelLines({ label }: { label: Label }) {
+  return (
+    <>
+      <span style={WEEK_STYLE}>第 {label.week} 周</span>
+      <span style={RANGE_STYLE}>{label.range}</span>
+    </>
   );
 }

@@ -177,15 +177,6 @@ function nudged(transform: string): string {
   return transform.replace(/^translate3d\(([^,]+),/, 'translate3d(calc($1 + 0.001px),');
 }
 
-/**
- * What the pager's markup depends on: the pages on screen and the nearest
- * one. It changes a few times per slide, never per frame.
- */
-function viewKey(controller: PagerController): string {
-  const position = controller.position;
-  return `${Math.floor(position)} ${Math.ceil(position)} ${Math.round(position)}`;
-}
-
 /** Where the pager rests or heads: only which neighbours to draw next depends on it. */
 function headingKey(controller: PagerController): string {
   const resting = controller.isMoving ? '' : Math.round(controller.position);
@@ -235,9 +226,12 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
   );
 
   useLayoutEffect(() => controller.setPageCount(pageCount), [controller, pageCount]);
+  // The markup depends on the pages to draw alone: a swipe between two pages
+  // already drawn draws nothing anew (which page is nearest is marked on the
+  // pages where they are placed).
   useSyncExternalStore(
     (onChange) => controller.onPosition(onChange),
-    () => viewKey(controller),
+    () => shownPages(controller.position, around, pageCount).join(' '),
   );
   // A press starts its slide within its own task; drawing the pager again for
   // where it heads waits until the frame that shows the slide is painted.
@@ -340,6 +334,13 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
         element.style.transform = transform;
         element.style.opacity = opacity;
         slides.current.hold(element, opacity ? { transform, opacity } : { transform });
+      }
+      const nearest = Math.round(position);
+      for (const [index, element] of pages.current) {
+        if (index === nearest) element.removeAttribute('aria-hidden');
+        else if (element.getAttribute('aria-hidden') !== 'true') {
+          element.setAttribute('aria-hidden', 'true');
+        }
       }
       // Glass cards refract what lies behind their page at rest: a slide
       // moves them with it, and only a page at rest may have moved them
@@ -485,7 +486,6 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
           data-page={index}
           data-slot={slot}
           {...{ [GLASS_RIGID_ATTRIBUTE]: '' }}
-          aria-hidden={index !== nearest || undefined}
           ref={slotRef(slot)}
         >
           <PageOnScreenContext.Provider value={visibility.current.get(index)}>
