@@ -102,6 +102,9 @@ class Week extends ChangeNotifier {
     this.week = week;
     this.notifyListeners();
   }
+  touch() {
+    this.notifyListeners();
+  }
 }
 
 function LaterWeek({ week, onRender }: { week: Week; onRender: () => void }) {
@@ -133,7 +136,7 @@ describe('useSelectLater', () => {
     expect(screen.getByTestId('week').textContent).toBe('2');
     const drawn = renders;
     await act(async () => {
-      week.notifyListeners();
+      week.touch();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(renders).toBe(drawn);

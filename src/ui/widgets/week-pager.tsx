@@ -76,14 +76,15 @@ function pagePose(index: number, slide: PagerMotion, fade: boolean): Keyframe[] 
 }
 
 /**
- * The compositor animations of the pages in one slide, all on one timeline:
- * a page mounted halfway joins where the others are.
+ * The compositor animations of the pages: one per page element for its
+ * whole life, whose keyframes are its slides and its rests in turn. Its
+ * slides all run on one timeline (a page mounted halfway joins where the
+ * others are). No animation starts or ends as a slide starts or ends, which
+ * would make the frame rebuild every layer of the screen: new keyframes for
+ * the same animation only hand the compositor the new motion.
  */
 class PageSlides {
-  private readonly running = new Map<
-    HTMLElement,
-    { slide: PagerMotion; page: number; animation: Animation }
-  >();
+  private readonly pages = new Map<HTMLElement, PageAnimation>();
   private timeline: { slide: PagerMotion; startTime: CSSNumberish | null } | undefined;
 
   /** Runs `slide` on `element`, which shows `page`; false where the browser has no animations. */
@@ -94,75 +95,83 @@ class PageSlides {
     keyframes: () => Keyframe[],
   ): boolean {
     if (typeof element.animate !== 'function') return false;
-    const current = this.running.get(element);
+    const current = this.pages.get(element);
     if (current?.slide === slide && current.page === page) return true;
-    current?.animation.cancel();
-    const animation = element.animate(keyframes(), {
-      duration: slide.duration,
-      easing: slide.curve.css,
-      fill: 'both',
-    });
     if (this.timeline?.slide !== slide) {
       this.timeline = { slide, startTime: document.timeline.currentTime };
     }
+    const [from, to] = keyframes();
+    if (!from || !to) return false;
+    const animation = this.keyed(element, [
+      { ...from, offset: 0, easing: slide.curve.css },
+      { ...to, offset: Math.min(slide.duration / HOLD_MS, 1) },
+      { ...to, transform: nudged(String(to.transform)), offset: 1 },
+    ]);
     animation.startTime = this.timeline.startTime;
-    this.running.set(element, { slide, page, animation });
+    this.pages.set(element, { animation, slide, page });
     return true;
   }
 
-  /** Ends the slide on `element`; the caller draws the page where it is. */
+  /** Ends the slide on `element`; the caller draws the page where it is and holds it there. */
   stop(element: HTMLElement): void {
-    const current = this.running.get(element);
-    if (!current) return;
-    current.animation.cancel();
-    this.running.delete(element);
+    const current = this.pages.get(element);
+    if (current?.slide) this.pages.set(element, { animation: current.animation });
   }
 
   /**
    * Keeps `element` at `pose`, the same as its inline style, at rest and
-   * under a finger, with an animation that moves it by a thousandth of a
-   * pixel in a day: still to the eye, but the compositor's to draw. A finger's
-   * drag changes its keyframes, which moves the page on the compositor; moved
-   * by its inline style, every frame of a drag would rebuild every layer of
-   * the screen. Without it, the frame that starts a slide paints all three
-   * pages again and rebuilds every layer, and so does the frame that ends
-   * it; with it, both frames only hand the page to the compositor. False
-   * where the browser has no animations.
+   * under a finger: keyframes that move it by a thousandth of a pixel in a
+   * day, still to the eye, but the compositor's to draw. A finger's drag
+   * changes them, which moves the page on the compositor; moved by its
+   * inline style, every frame of a drag would rebuild every layer of the
+   * screen. False where the browser has no animations.
    */
   hold(element: HTMLElement, pose: Keyframe): boolean {
     if (typeof element.animate !== 'function') return false;
     const key = `${pose.transform} ${pose.opacity ?? ''}`;
-    const held = this.held.get(element);
-    if (held?.key === key && held.animation.playState !== 'idle') return true;
-    const keyframes = [pose, { ...pose, transform: nudged(String(pose.transform)) }];
-    if (
-      held &&
-      held.animation.playState !== 'idle' &&
-      held.animation.effect instanceof KeyframeEffect
-    ) {
-      held.animation.effect.setKeyframes(keyframes);
-      held.key = key;
-      return true;
-    }
-    const animation = element.animate(keyframes, { duration: HOLD_MS, fill: 'both' });
-    // Every hold ends cancelled, when its page slides or leaves.
-    animation.finished.catch((error: unknown) => {
-      if (!(error instanceof DOMException && error.name === 'AbortError')) {
-        logError('page hold failed: ', error);
-      }
-    });
-    held?.animation.cancel();
-    this.held.set(element, { key, animation });
+    const current = this.pages.get(element);
+    if (current && !current.slide && current.key === key) return true;
+    const animation = this.keyed(element, [
+      pose,
+      { ...pose, transform: nudged(String(pose.transform)) },
+    ]);
+    this.pages.set(element, { animation, key });
     return true;
   }
 
-  /** Lets go of `element`'s rest: its inline style draws it (a finger moves it). */
+  /** Lets go of `element` (it leaves the pager). */
   release(element: HTMLElement): void {
-    this.held.get(element)?.animation.cancel();
-    this.held.delete(element);
+    this.pages.get(element)?.animation.cancel();
+    this.pages.delete(element);
   }
 
-  private readonly held = new Map<HTMLElement, { key: string; animation: Animation }>();
+  /** The animation of `element` with `keyframes` from now on; the first one of the element. */
+  private keyed(element: HTMLElement, keyframes: Keyframe[]): Animation {
+    const animation = this.pages.get(element)?.animation;
+    if (animation && animation.playState !== 'idle' && animation.effect instanceof KeyframeEffect) {
+      animation.effect.setKeyframes(keyframes);
+      animation.currentTime = 0;
+      return animation;
+    }
+    const created = element.animate(keyframes, { duration: HOLD_MS, fill: 'both' });
+    // Every page's animation ends cancelled, when its page leaves.
+    created.finished.catch((error: unknown) => {
+      if (!(error instanceof DOMException && error.name === 'AbortError')) {
+        logError('page slide failed: ', error);
+      }
+    });
+    animation?.cancel();
+    return created;
+  }
+}
+
+interface PageAnimation {
+  readonly animation: Animation;
+  /** The slide it runs, and the page it shows in it. */
+  readonly slide?: PagerMotion;
+  readonly page?: number;
+  /** The pose it holds, at rest or under a finger. */
+  readonly key?: string;
 }
 
 /** Long enough for any rest, finite so that the animation can be finished. */
@@ -325,7 +334,6 @@ export function WeekPager({ controller, pageCount, renderPage, fade }: WeekPager
           slide &&
           slides.current.play(element, index, slide, () => pagePose(index, slide, fade))
         ) {
-          slides.current.release(element);
           continue;
         }
         slides.current.stop(element);
