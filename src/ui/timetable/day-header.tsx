@@ -86,6 +86,9 @@ export function DayCell({ letter, date, isToday, exams, onTap }: DayCellProps) {
         <span
           style={textStyle('labelSmall', {
             weight: 600,
+            // Figures of one width: a page drawn anew for another week
+            // mostly covers the same boxes, which leaves the layers alone.
+            tabularFigures: true,
             color: isToday
               ? 'var(--v-color-on-primary)'
               : 'var(--v-color-on-surface-variant, var(--v-color-on-surface))',
