@@ -193,7 +193,8 @@ describe('the timetable', () => {
     expect(await page.getByRole('button', { name: '回到本周' }).count()).toBe(0);
     const marked = await page.evaluate(() => {
       const faces = [...document.querySelectorAll<HTMLElement>('.tt-week-label')];
-      faces.forEach((face, index) => face.setAttribute('data-e2e-face', String(index)));
+      for (const [index, face] of faces.entries())
+        face.setAttribute('data-e2e-face', String(index));
       return faces.length;
     });
     expect(marked).toBe(2);

@@ -112,6 +112,13 @@ function LaterWeek({ week, onRender }: { week: Week; onRender: () => void }) {
   return <span data-testid="week">{useSelectLater(week, (controller) => controller.week)}</span>;
 }
 
+/** Changes the week after its first draw, before its effects subscribe. */
+function ChangedWhileDrawn({ week }: { week: Week }) {
+  const shown = useSelectLater(week, (controller) => controller.week);
+  if (week.week === 1) week.week = 5;
+  return <span data-testid="week">{shown}</span>;
+}
+
 describe('useSelectLater', () => {
   it('draws a new value after the change, in a task of its own, and the last of quick changes', async () => {
     const week = new Week();
@@ -146,12 +153,7 @@ describe('useSelectLater', () => {
 
   it('catches a change made between the first draw and its subscription', async () => {
     const week = new Week();
-    function Probe() {
-      const shown = useSelectLater(week, (controller) => controller.week);
-      if (week.week === 1) week.week = 5;
-      return <span data-testid="week">{shown}</span>;
-    }
-    const view = render(<Probe />);
+    const view = render(<ChangedWhileDrawn week={week} />);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
