@@ -79,7 +79,12 @@ export function DayCell({ letter, date, isToday, exams, onTap }: DayCellProps) {
       <span
         className="tt-day-circle"
         style={{
-          background: isToday ? 'var(--v-color-primary)' : 'transparent',
+          // A hair short of opaque: a page drawn anew for the week that holds
+          // today then repaints this circle in place, where an opaque fill
+          // coming or going rebuilds every layer of the screen.
+          background: isToday
+            ? 'color-mix(in srgb, var(--v-color-primary) 99%, transparent)'
+            : 'transparent',
           border: examColor && !isToday ? `1px solid ${examColor}` : undefined,
         }}
       >
