@@ -2,6 +2,7 @@ import {
   memo,
   type PointerEvent,
   type ReactNode,
+  type Ref,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -16,6 +17,7 @@ import { useBuiltTheme } from '../../theme/theme-root';
 import { VDate } from '../../utils/v-date';
 import { IconButton, TextButton } from '../toolkit/button';
 import { chevronLeftIcon, chevronRightIcon } from '../toolkit/core-icons';
+import { HOLD_MS, rekeyHeld } from '../toolkit/held-animation';
 import { useNavigator } from '../toolkit/navigator-context';
 import { Ripple } from '../toolkit/ripple';
 import { textStyle } from '../toolkit/typography';
@@ -209,8 +211,6 @@ function WeekLabel({ week, range }: Label) {
 /** How long a new week's label takes to rise into place; the old one sinks away as long. */
 const LABEL_SLIDE_MS = 180;
 const LABEL_EASING = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-/** Long enough for any rest, finite so that the animation can be finished. */
-const HOLD_MS = 24 * 60 * 60 * 1000;
 
 /**
  * A face's pose: risen into place, or sunk 18 % and faded out. `nudge` moves
@@ -288,20 +288,7 @@ function SlidingWeekLabel({ week, range }: Label) {
       const showing = face === front;
       // At first the front rests in place and the other face waits, sunk.
       const keyframes = faceKeyframes(swaps === 0 ? showing : !showing, showing);
-      const hold = holds.current[face];
-      if (hold && hold.playState !== 'idle' && hold.effect instanceof KeyframeEffect) {
-        hold.effect.setKeyframes(keyframes);
-        hold.currentTime = 0;
-        continue;
-      }
-      const animation = element.animate(keyframes, { duration: HOLD_MS, fill: 'both' });
-      // Every hold ends cancelled, when the bar goes.
-      animation.finished.catch((error: unknown) => {
-        if (!(error instanceof DOMException && error.name === 'AbortError')) {
-          logError('week label slide failed: ', error);
-        }
-      });
-      holds.current[face] = animation;
+      holds.current[face] = rekeyHeld(element, holds.current[face], keyframes, 'week label slide');
     }
   }, [front, swaps]);
   useEffect(
@@ -312,28 +299,31 @@ function SlidingWeekLabel({ week, range }: Label) {
   );
   return (
     <span className="tt-week-label-stack" aria-hidden>
-      {([0, 1] as const).map((face) => {
-        const label = faces.labels[face];
-        return (
-          <span
-            key={face}
-            ref={(element) => {
-              elements.current[face] = element;
-            }}
-            className={face === front ? 'tt-week-label' : 'tt-week-label tt-week-label-out'}
-            data-week-label={label.week}
-          >
-            <LabelLines label={label} />
-          </span>
-        );
-      })}
+      {([0, 1] as const).map((face) => (
+        <LabelFace
+          key={face}
+          ref={(element) => {
+            elements.current[face] = element;
+          }}
+          label={faces.labels[face]}
+          className={face === front ? 'tt-week-label' : 'tt-week-label tt-week-label-out'}
+        />
+      ))}
     </span>
   );
 }
 
-function LabelFace({ label, className }: { label: Label; className: string }) {
+function LabelFace({
+  label,
+  className,
+  ref,
+}: {
+  label: Label;
+  className: string;
+  ref?: Ref<HTMLSpanElement>;
+}) {
   return (
-    <span className={className} data-week-label={label.week}>
+    <span ref={ref} className={className} data-week-label={label.week}>
       <LabelLines label={label} />
     </span>
   );

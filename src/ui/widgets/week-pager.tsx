@@ -12,10 +12,10 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { logError } from '../../platform/log/log';
 import { ValueNotifier } from '../../state/value-notifier';
 import { afterNextPaint } from '../../utils/after-next-paint';
 import { whenIdle } from '../toolkit/frame-scheduler';
+import { HOLD_MS, rekeyHeld } from '../toolkit/held-animation';
 import { touchIntent } from '../toolkit/touch-drag';
 import { GestureArbiterContext } from './gesture-arbiter';
 import { GLASS_RIGID_ATTRIBUTE } from './glass-shape';
@@ -145,23 +145,8 @@ class PageSlides {
     this.pages.delete(element);
   }
 
-  /** The animation of `element` with `keyframes` from now on; the first one of the element. */
   private keyed(element: HTMLElement, keyframes: Keyframe[]): Animation {
-    const animation = this.pages.get(element)?.animation;
-    if (animation && animation.playState !== 'idle' && animation.effect instanceof KeyframeEffect) {
-      animation.effect.setKeyframes(keyframes);
-      animation.currentTime = 0;
-      return animation;
-    }
-    const created = element.animate(keyframes, { duration: HOLD_MS, fill: 'both' });
-    // Every page's animation ends cancelled, when its page leaves.
-    created.finished.catch((error: unknown) => {
-      if (!(error instanceof DOMException && error.name === 'AbortError')) {
-        logError('page slide failed: ', error);
-      }
-    });
-    animation?.cancel();
-    return created;
+    return rekeyHeld(element, this.pages.get(element)?.animation, keyframes, 'page slide');
   }
 }
 
@@ -173,9 +158,6 @@ interface PageAnimation {
   /** The pose it holds, at rest or under a finger. */
   readonly key?: string;
 }
-
-/** Long enough for any rest, finite so that the animation can be finished. */
-const HOLD_MS = 24 * 60 * 60 * 1000;
 
 /**
  * `transform` (a page's `translate3d`) moved right by a thousandth of a
