@@ -204,11 +204,17 @@ describe('the course-content page', () => {
     expect(await search.getAttribute('enterkeyhint')).toBe('search');
     expect(await page.getByRole('button', { name: '清除搜索' }).count()).toBe(0);
 
-    // The list scrolls under the summary and the filters.
+    // The list scrolls under the summary and the filters; a search that
+    // empties it within the same frame still keeps where it was.
     await content.list.evaluate((list) => {
       list.scrollTop = 120;
+      const field = document.querySelector<HTMLInputElement>('input[enterkeyhint="search"]');
+      if (!field) throw new Error('no search field');
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, 'zzz');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
     });
-    await search.fill('zzz');
+    await page.locator('.cc-no-match').waitFor();
+    expect(await search.inputValue()).toBe('zzz');
     expect(await page.locator('.cc-no-match').innerText()).toBe('没有匹配的课程，试试换个关键词。');
     await content.chip('有内容').click();
     expect(await page.locator('.cc-no-match').innerText()).toBe('「有内容」下没有课程。');

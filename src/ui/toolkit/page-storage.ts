@@ -31,7 +31,11 @@ export function useStoredScrollOffset(key: string): (element: HTMLElement | null
       if (stored > 0) element.scrollTop = stored;
       const onScroll = () => bucket.set(key, element.scrollTop);
       element.addEventListener('scroll', onScroll, { passive: true });
-      return () => element.removeEventListener('scroll', onScroll);
+      return () => {
+        element.removeEventListener('scroll', onScroll);
+        // A scroll made within the element's last frame has sent no event yet.
+        if (element.isConnected) onScroll();
+      };
     },
     [bucket, key],
   );
