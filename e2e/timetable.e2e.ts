@@ -240,6 +240,37 @@ describe('the timetable', () => {
     await context.close();
   });
 
+  it('shows 回到本周 once the pages are still, not while the finger holds them', async () => {
+    const { page, context } = await openApp(browser(), {
+      now: MONDAY_WEEK_2,
+      prefs: seedPrefs([course('a', '高等数学', 0, 1, 2)]),
+    });
+    const home = new TimetablePage(page);
+    await home.ready();
+    await home.waitForWeek(2);
+    const box = await home.columnsBox();
+    const cdp = await context.newCDPSession(page);
+    const at = (x: number) => ({ x, y: box.y + 120 });
+    const x0 = box.x + box.width - 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(x0)] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [at(x0 - (240 * i) / 8)],
+      });
+      await page.waitForTimeout(16);
+    }
+    // Past halfway the label already names the next week; the button waits for the finger.
+    await expect.poll(() => home.weekLabel.innerText()).toContain('第 3 周');
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('button', { name: '回到本周' }).count()).toBe(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await home.waitForWeek(3);
+    await page.getByRole('button', { name: '回到本周' }).waitFor();
+    await context.close();
+  });
+
   it.each(['touch', 'mouse'] as const)(
     'opens no card at the end of a swipe, and a key press after it does (%s)',
     async (input) => {

@@ -14,6 +14,7 @@ import { useScope, useSelectLater, useWatch } from '../../state/dependency-scope
 import type { ScheduleController } from '../../state/schedule-controller';
 import { VGlassTheme } from '../../theme/theme-extensions';
 import { useBuiltTheme } from '../../theme/theme-root';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import { VDate } from '../../utils/v-date';
 import { IconButton, TextButton } from '../toolkit/button';
 import { chevronLeftIcon, chevronRightIcon } from '../toolkit/core-icons';
@@ -49,6 +50,10 @@ export interface WeekBarProps {
 export interface WeekRequests {
   readonly shownWeek: number;
   requestWeek(week: number): void;
+  /** The pages are still: no finger on them and no slide under way. */
+  readonly atRest?: boolean;
+  /** Calls `listener` each time the pages come to rest; gives the removal. */
+  onRest?(listener: () => void): () => void;
 }
 
 export function WeekBar({ weeks }: WeekBarProps) {
@@ -59,6 +64,7 @@ export function WeekBar({ weeks }: WeekBarProps) {
   // frame shows the pager moving, and the label comes right behind, drawn in
   // a task of its own.
   const week = useSelectLater(schedule, (controller) => controller.selectedWeek);
+  const settledWeek = useSettledWeek(week, weeks);
   const navigator = useNavigator();
   const bar = useRef<HTMLDivElement>(null);
   const previousWeek = useCallback(() => {
@@ -103,13 +109,45 @@ export function WeekBar({ weeks }: WeekBarProps) {
         isDisabled={week >= schedule.totalWeeks}
         onPress={nextWeek}
       />
-      {week === schedule.currentWeek ? null : (
+      {settledWeek === schedule.currentWeek ? null : (
         <BackButton className={`tt-back-to-week ${STEP}`} onPress={currentWeek}>
           回到本周
         </BackButton>
       )}
     </div>
   );
+}
+
+/**
+ * The week as it was when the pages last came to rest: "回到本周" comes and
+ * goes by it. It changes the bar's layout and the screen's layers, and a
+ * frame under a moving finger or a sliding page has no time for that; the
+ * week's label follows the week at once.
+ */
+function useSettledWeek(week: number, weeks: WeekRequests | undefined): number {
+  const [settled, setSettled] = useState(week);
+  const shown = useRef(week);
+  useLayoutEffect(() => {
+    shown.current = week;
+  });
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const stop = weeks?.onRest?.(() => {
+      // The frame in which the pages stop draws what they leave behind; the
+      // bar changes in the frame after.
+      cancel?.();
+      cancel = afterNextPaint(() => {
+        cancel = undefined;
+        setSettled(shown.current);
+      });
+    });
+    return () => {
+      stop?.();
+      cancel?.();
+    };
+  }, [weeks]);
+  if (settled !== week && (weeks?.atRest ?? true)) setSettled(week);
+  return settled;
 }
 
 /** The buttons that page: back, forth and back to the current week. */

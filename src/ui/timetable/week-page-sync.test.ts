@@ -37,6 +37,7 @@ interface Slide {
 /** A pager that reports its nearest whole page like the real one and lets the test run slides. */
 class FakePager implements PagerView {
   page: number | undefined;
+  isMoving = false;
   private reported: number;
   readonly jumps: number[] = [];
   readonly slides: Slide[] = [];
@@ -171,6 +172,26 @@ describe('WeekPageSync', () => {
     expect(schedule.selections).toEqual([4, 4]);
     expect(pager.slides).toEqual([]);
     expect(sync.userDragging).toBe(false);
+  });
+
+  it('tells of every rest after the drag is settled, whatever a listener throws, until removed', () => {
+    const { schedule, pager, sync } = setup(3);
+    const heard: string[] = [];
+    const stopFirst = sync.onRest(() => {
+      heard.push(`first at week ${schedule.selectedWeek}, at rest ${sync.atRest}`);
+      throw new Error('listener broke');
+    });
+    sync.onRest(() => heard.push('second'));
+    sync.onDragStart();
+    pager.isMoving = true;
+    expect(sync.atRest).toBe(false);
+    pager.moveTo(3.2);
+    pager.isMoving = false;
+    sync.onScrollEnd();
+    // A slide or a jump of the sync's own ends the same way, with no drag to settle.
+    stopFirst();
+    sync.onScrollEnd();
+    expect(heard).toEqual(['first at week 4, at rest true', 'second', 'second']);
   });
 
   it('parks a week chosen during a drag and applies it after the frame', () => {

@@ -43,6 +43,7 @@ export class WeekPageSync {
   requestedWeek: number | undefined;
   private requestedFrom: number | undefined;
   private mounted = true;
+  private readonly restListeners = new Set<() => void>();
 
   constructor(private readonly host: WeekPageSyncHost) {
     this.lastSelectedWeek = host.schedule.selectedWeek;
@@ -81,6 +82,19 @@ export class WeekPageSync {
       this.requestedWeek = undefined;
       schedule.selectWeek(limited);
     });
+  };
+
+  /** The pager is still: no finger on it and no slide under way (or there is no pager). */
+  get atRest(): boolean {
+    return !(this.host.pager()?.isMoving ?? false);
+  }
+
+  /** Calls `listener` each time the pager comes to rest; gives the removal. */
+  onRest = (listener: () => void): (() => void) => {
+    this.restListeners.add(listener);
+    return () => {
+      this.restListeners.delete(listener);
+    };
   };
 
   /** The screen is (again) on screen. */
@@ -133,8 +147,23 @@ export class WeekPageSync {
     this.syncGeneration += 1;
   };
 
-  /** The pager came to rest after a user drag. */
+  /** The pager came to rest (after a drag, a slide or a jump). */
   onScrollEnd = (): void => {
+    try {
+      this.settleDrag();
+    } finally {
+      for (const listener of [...this.restListeners]) {
+        try {
+          listener();
+        } catch (error) {
+          logError('pager rest listener failed: ', error);
+        }
+      }
+    }
+  };
+
+  /** After a user drag: selects the week it ended on, or moves on to the week parked meanwhile. */
+  private settleDrag(): void {
     if (!this.userDragging) return;
     this.userDragging = false;
     const parked = this.pendingWeek;
@@ -147,7 +176,7 @@ export class WeekPageSync {
       if (!this.mounted || this.userDragging || this.pendingWeek !== parked) return;
       this.syncPageToWeek(parked).catch((error: unknown) => logError('page move failed: ', error));
     });
-  };
+  }
 
   /** Moves the pager to `week`'s page: a jump when close or without animations, else one slide. */
   async syncPageToWeek(week: number): Promise<void> {

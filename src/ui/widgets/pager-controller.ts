@@ -7,6 +7,8 @@ import { settleDuration, settlePage } from './pager-physics';
 export interface PagerView {
   /** The fractional page, or undefined before the pager knows its size. */
   readonly page: number | undefined;
+  /** A drag, a settling slide or a programmatic slide is under way. */
+  readonly isMoving: boolean;
   jumpToPage(page: number): void;
   /** Slides to `page`; settles when the slide ends or is taken over by a drag. */
   animateToPage(page: number, durationMs: number): Promise<void>;
