@@ -64,6 +64,15 @@ describe('the glass kit', () => {
     });
     // Under load the scheduler may still be drawing the last tiles when the page settles.
     await expect.poll(() => drawnTiles(page), { timeout: 5_000 }).toBeGreaterThanOrEqual(9);
+    // Each backdrop shows the texture on a canvas known to be opaque, so that
+    // the compositor skips whatever lies under it.
+    const backdrops = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLCanvasElement>('[data-glass-layer="texture"]')].map(
+        (canvas) => canvas.getContext('2d')?.getContextAttributes().alpha,
+      ),
+    );
+    expect(backdrops.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(backdrops)).toEqual(new Set([false]));
     await screenshot(page, `glass-kit-${name}`);
     expect(errors).toEqual([]);
     await context.close();

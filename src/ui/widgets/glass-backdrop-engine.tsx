@@ -51,9 +51,12 @@ function GlassTextureCanvas({ scene, revision }: { scene: GlassScene; revision: 
       element.width = image.width;
       element.height = image.height;
     }
-    const context = element.getContext('2d');
+    // The texture is opaque, and so is a canvas that says so: the compositor
+    // then draws nothing that lies under it (the app shell's backdrop under
+    // a page's), where a canvas with alpha has every layer under it drawn
+    // too, in every frame of a scroll.
+    const context = element.getContext('2d', { alpha: false });
     if (!context) return;
-    context.clearRect(0, 0, image.width, image.height);
     context.drawImage(image, 0, 0);
   }, [scene, revision]);
   return <canvas ref={canvas} className="v-glass-backdrop-canvas" data-glass-layer="texture" />;
