@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp, screenshot, useBrowser } from './fixtures';
 import { TimetablePage } from './timetable-page';
 import { course, MONDAY_WEEK_2, seedPrefs } from './timetable-seed';
+import { touchHold } from './touch';
 
 const SCHEMES = ['light', 'dark'] as const;
 
@@ -249,23 +250,13 @@ describe('the timetable', () => {
     await home.ready();
     await home.waitForWeek(2);
     const box = await home.columnsBox();
-    const cdp = await context.newCDPSession(page);
-    const at = (x: number) => ({ x, y: box.y + 120 });
     const x0 = box.x + box.width - 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(x0)] });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [at(x0 - (240 * i) / 8)],
-      });
-      await page.waitForTimeout(16);
-    }
+    const finger = await touchHold(page, [x0, box.y + 120], [x0 - 240, box.y + 120], 8);
     // Past halfway the label already names the next week; the button waits for the finger.
     await expect.poll(() => home.weekLabel.innerText()).toContain('第 3 周');
     await page.waitForTimeout(300);
     expect(await page.getByRole('button', { name: '回到本周' }).count()).toBe(0);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await finger.lift();
     await home.waitForWeek(3);
     await page.getByRole('button', { name: '回到本周' }).waitFor();
     await context.close();

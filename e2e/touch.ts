@@ -7,6 +7,20 @@ export async function touchDrag(
   to: readonly [number, number],
   steps = 12,
 ): Promise<void> {
+  const finger = await touchHold(page, from, to, steps);
+  await finger.lift();
+}
+
+/**
+ * A finger put down at `from` and drawn to `to`, where it stays on the
+ * screen until `lift`.
+ */
+export async function touchHold(
+  page: Page,
+  from: readonly [number, number],
+  to: readonly [number, number],
+  steps = 12,
+): Promise<{ lift(): Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
   const point = (i: number) => ({
     x: from[0] + ((to[0] - from[0]) * i) / steps,
@@ -17,6 +31,10 @@ export async function touchDrag(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
     await page.waitForTimeout(16);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return {
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
 }
