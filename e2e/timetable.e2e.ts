@@ -183,7 +183,8 @@ describe('the timetable', () => {
     await context.close();
   });
 
-  it('swipes to the next week and back, picks a week and returns with 回到本周', async () => {
+  /** The home screen on the Monday of week 2, with one course on its Monday morning. */
+  async function openWeek2() {
     const { page, context } = await openApp(browser(), {
       now: MONDAY_WEEK_2,
       prefs: seedPrefs([course('a', '高等数学', 0, 1, 2)]),
@@ -191,6 +192,11 @@ describe('the timetable', () => {
     const home = new TimetablePage(page);
     await home.ready();
     await home.waitForWeek(2);
+    return { page, context, home };
+  }
+
+  it('swipes to the next week and back, picks a week and returns with 回到本周', async () => {
+    const { page, context, home } = await openWeek2();
     expect(await page.getByRole('button', { name: '回到本周' }).count()).toBe(0);
     const marked = await page.evaluate(() => {
       const faces = [...document.querySelectorAll<HTMLElement>('.tt-week-label')];
@@ -242,13 +248,7 @@ describe('the timetable', () => {
   });
 
   it('shows 回到本周 once the pages are still, not while the finger holds them', async () => {
-    const { page, context } = await openApp(browser(), {
-      now: MONDAY_WEEK_2,
-      prefs: seedPrefs([course('a', '高等数学', 0, 1, 2)]),
-    });
-    const home = new TimetablePage(page);
-    await home.ready();
-    await home.waitForWeek(2);
+    const { page, context, home } = await openWeek2();
     const box = await home.columnsBox();
     const x0 = box.x + box.width - 20;
     const finger = await touchHold(page, [x0, box.y + 120], [x0 - 240, box.y + 120], 8);
