@@ -259,6 +259,7 @@ describe('the timetable', () => {
     await finger.lift();
     await home.waitForWeek(3);
     await page.getByRole('button', { name: '回到本周' }).waitFor();
+    await screenshot(page, 'home-back-to-week');
     await context.close();
   });
 
